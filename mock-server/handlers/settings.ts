@@ -1,0 +1,45 @@
+import { http, HttpResponse } from 'msw';
+import { store } from '../store';
+import { api, queryOf, requireUser } from './common';
+
+export const settingsHandlers = [
+  http.get(api('AppSettings'), () => HttpResponse.json(store.appSettings)),
+
+  http.post(api('UserSettings'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return HttpResponse.json({
+      contactIdentifier: user.contactIdentifier,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      email: user.email,
+      emailVerifiedUTC: '2026-03-02T21:14:00',
+      mobileVerifiedUTC: null,
+      mobileResult: {
+        isValidNumber: true,
+        countryCode: user.mobile.countryCode,
+        dialCode: user.mobile.dialCode,
+        formattedLocalNumber: user.mobile.localNumber,
+      },
+      allowLPR: true,
+      allowAppRating: true,
+      earlybirdReminderMinutes: 30,
+      casualReminderMinutes: 60,
+      automaticEmailInvoices: true,
+      inAppCampaignsEnabled: true,
+    });
+  }),
+
+  http.post(api('PushTokenUpdate'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const query = queryOf(request);
+    store.pushTokens.push({
+      contactIdentifier: user.contactIdentifier,
+      pushToken: query.get('pushToken') ?? '',
+      deviceType: query.get('deviceType') ?? '',
+      isOnboarding: query.get('isOnboarding') ?? '',
+    });
+    return HttpResponse.json({});
+  }),
+];

@@ -1,0 +1,75 @@
+import { createMiddleware } from '@mswjs/http-middleware';
+import express, { type Request, type Response } from 'express';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { handlers } from './handlers';
+import { logRequest, resetStore, store, type FailureMode } from './store';
+
+const FAILURE_MODES: FailureMode[] = ['none', 'refuse', 'drop'];
+
+function headerRecord(req: Request): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[key] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+/** Test controls over HTTP, for browser tests: never affected by the failure mode. */
+function controlRoutes(): express.Router {
+  const router = express.Router();
+  router.use(express.json());
+  router.post('/reset', (_req, res) => {
+    resetStore();
+    res.json({});
+  });
+  router.post('/failure', (req: Request, res: Response) => {
+    const mode = (req.body as { mode?: FailureMode } | undefined)?.mode ?? 'none';
+    if (!FAILURE_MODES.includes(mode)) {
+      res.status(400).json({ error: `mode must be one of ${FAILURE_MODES.join(', ')}` });
+      return;
+    }
+    store.failure = mode;
+    res.json({ mode });
+  });
+  router.post('/app-settings', (req: Request, res: Response) => {
+    Object.assign(store.appSettings, req.body);
+    res.json(store.appSettings);
+  });
+  router.get('/requests', (_req, res) => {
+    res.json(store.requests);
+  });
+  router.get('/state', (_req, res) => {
+    res.json({ failure: store.failure, logMessages: store.logMessages, pushTokens: store.pushTokens });
+  });
+  return router;
+}
+
+/** The app's build and the stand-in server on one origin. */
+export function createApp(distDir: string): express.Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use('/__mock', controlRoutes());
+
+  // A dropped connection cannot be played through the handlers over HTTP: cut the socket here.
+  app.use('/ParkingAPI', (req, _res, next) => {
+    if (store.failure !== 'drop') return next();
+    logRequest({
+      method: req.method,
+      path: req.originalUrl.split('?')[0],
+      query: Object.fromEntries(new URL(req.originalUrl, 'http://x').searchParams),
+      headers: headerRecord(req),
+      body: '',
+    });
+    req.socket.destroy();
+  });
+  app.use(createMiddleware(...handlers));
+
+  const root = path.resolve(distDir);
+  if (existsSync(root)) {
+    app.use(express.static(root, { index: 'index.html' }));
+    // Any other page address starts the app (a reload begins the start-up road again).
+    app.get(/^\/(?!ParkingAPI\/|__mock\/).*/, (_req, res) => res.sendFile(path.join(root, 'index.html')));
+  }
+  return app;
+}

@@ -1,0 +1,237 @@
+/** Invented data for the stand-in server: one city's car parks and one driver. */
+
+export interface SeedSite {
+  parkingSiteID: number;
+  name: string;
+  code: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  region: string;
+  /** "TPC" marks gated entry and exit lanes. */
+  equipmentType: string;
+  numberOfBays: number;
+  bestRate: number;
+  bestRateIsCasual: boolean;
+  allowPreBooking: boolean;
+  displayEventType?: 'Closed' | 'Event';
+  displayEventFrom?: string;
+  displayEventTo?: string;
+  lanes: { laneID: number; name: string; isEntry: boolean }[];
+}
+
+export interface SeedPlate {
+  contactVehicleRegistrationID: number;
+  vehicleRegistration: string;
+  alias: string;
+  default: boolean;
+  allowForLprUse: boolean;
+}
+
+export interface SeedCard {
+  id: number;
+  systemType: string;
+  type: string;
+  number: string;
+  name: string;
+  expiry: string;
+  alias: string;
+  default: boolean;
+  active: boolean;
+  description: string;
+}
+
+export interface SeedUser {
+  contactIdentifier: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  mobile: { countryCode: string; dialCode: string; localNumber: string };
+  password: string;
+  plates: SeedPlate[];
+  cards: SeedCard[];
+}
+
+const STREETS = [
+  'Harbour Lane',
+  'Wharf Street',
+  'Kauri Road',
+  'Totara Avenue',
+  'Rimu Street',
+  'Ferry Parade',
+  'Pohutu Way',
+  'Summit Drive',
+  'Tide Street',
+  'Quay Row',
+  'Market Place',
+  'Ridge Road',
+  'Foundry Lane',
+  'Kowhai Street',
+  'Tui Terrace',
+  'Beacon Street',
+  'Anchor Way',
+  'Cove Road',
+  'Rata Street',
+  'Matai Lane',
+];
+const PLACES = [
+  'Harbourside',
+  'Civic',
+  'Wharf',
+  'Kauri Point',
+  'Totara',
+  'Rimu Central',
+  'Ferry Terminal',
+  'Summit',
+  'Tideview',
+  'Quayside',
+  'Market',
+  'Ridgeline',
+  'Foundry',
+  'Kowhai',
+  'Tui',
+  'Beacon',
+  'Anchor',
+  'Cove',
+  'Rata',
+  'Matai',
+  'Lighthouse',
+  'Viaduct',
+  'Junction',
+  'Station',
+  'Parkside',
+  'Museum',
+  'Stadium',
+  'Library',
+  'Hospital',
+  'University',
+  'Arena',
+  'Gallery',
+  'Seaview',
+  'Hilltop',
+  'Riverside',
+  'Old Mill',
+  'Exchange',
+  'Gateway',
+  'Promenade',
+  'Courthouse',
+  'Terminus',
+  'Orchard',
+];
+const REGIONS = ['City Centre', 'Waterfront', 'Uptown', 'Eastside'];
+
+function seededRandom(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1664525 + 1013904223) % 4294967296;
+    return state / 4294967296;
+  };
+}
+
+export function seedSites(): SeedSite[] {
+  const random = seededRandom(36);
+  return PLACES.map((place, index) => {
+    const id = 101 + index;
+    const gated = index % 4 === 0;
+    const site: SeedSite = {
+      parkingSiteID: id,
+      name: `${place} Car Park`,
+      code: `TV${id}`,
+      address: `${10 + ((index * 7) % 180)} ${STREETS[index % STREETS.length]}, Harbour City`,
+      latitude: Number((-36.835 - random() * 0.04).toFixed(6)),
+      longitude: Number((174.74 + random() * 0.045).toFixed(6)),
+      region: REGIONS[index % REGIONS.length],
+      equipmentType: gated ? 'TPC' : 'LPR',
+      numberOfBays: 40 + Math.round(random() * 400),
+      bestRate: Number((2 + Math.round(random() * 30) / 2).toFixed(2)),
+      bestRateIsCasual: index % 3 !== 0,
+      allowPreBooking: index % 2 === 0,
+      lanes: gated
+        ? [
+            { laneID: id * 10 + 1, name: 'Entry 1', isEntry: true },
+            { laneID: id * 10 + 2, name: 'Entry 2', isEntry: true },
+            { laneID: id * 10 + 3, name: 'Exit 1', isEntry: false },
+          ]
+        : [],
+    };
+    if (index % 9 === 4) {
+      site.displayEventType = 'Closed';
+      site.displayEventFrom = '2026-01-01T00:00:00';
+      site.displayEventTo = '2030-12-31T23:59:00';
+    } else if (index % 11 === 6) {
+      site.displayEventType = 'Event';
+      site.displayEventFrom = '2026-01-01T18:00:00';
+      site.displayEventTo = '2030-12-31T23:00:00';
+    }
+    return site;
+  });
+}
+
+export const SEED_PASSWORD = 'Parking123!';
+
+export function seedUsers(): SeedUser[] {
+  return [
+    {
+      contactIdentifier: '50017',
+      firstName: 'Aroha',
+      lastName: 'Driver',
+      email: 'driver@tarvelo.test',
+      mobile: { countryCode: 'NZ', dialCode: '+64', localNumber: '215550101' },
+      password: SEED_PASSWORD,
+      plates: [
+        {
+          contactVehicleRegistrationID: 7001,
+          vehicleRegistration: 'TRV123',
+          alias: 'Hatchback',
+          default: true,
+          allowForLprUse: true,
+        },
+        {
+          contactVehicleRegistrationID: 7002,
+          vehicleRegistration: 'KWI42',
+          alias: 'Van',
+          default: false,
+          allowForLprUse: false,
+        },
+      ],
+      cards: [
+        {
+          id: 9001,
+          systemType: 'CreditCard',
+          type: 'Visa',
+          number: '411111******1111',
+          name: 'A DRIVER',
+          expiry: '12/29',
+          alias: 'Everyday',
+          default: true,
+          active: true,
+          description: '',
+        },
+        {
+          id: 9002,
+          systemType: 'CreditCard',
+          type: 'Mastercard',
+          number: '555555******4444',
+          name: 'A DRIVER',
+          expiry: '08/28',
+          alias: 'Work',
+          default: false,
+          active: true,
+          description: '',
+        },
+        {
+          id: 9003,
+          systemType: 'CreditCard',
+          type: 'Amex',
+          number: '378282*****0005',
+          name: 'A DRIVER',
+          expiry: '01/25',
+          alias: 'Old card',
+          default: false,
+          active: false,
+          description: '',
+        },
+      ],
+    },
+  ];
+}

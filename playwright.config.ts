@@ -1,0 +1,52 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+// Never let Playwright download a browser: use the system Chromium (Debian: apt-get install chromium).
+function systemChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`])
+        .toString()
+        .trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No chromium on PATH: apt-get install chromium (or set CHROMIUM_PATH)');
+}
+
+export const E2E_PORT = 4173;
+
+export default defineConfig({
+  testDir: 'e2e',
+  // The stand-in server's store is shared: journeys run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: {
+      executablePath: systemChromium(),
+      // The machine has no internet: stop Chromium's background calls.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: `node scripts/e2e-server.mjs ${E2E_PORT}`,
+    url: `http://127.0.0.1:${E2E_PORT}/__mock/state`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+  },
+});
