@@ -1,9 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { SecureStorage } from '../platform/secureStorage';
 import { SECURE_KEYS, type StorageKey } from './storageKeys';
 
+/** The app's own key-value database (IndexedDB in the browser). */
+export const keyValueStore = createAsyncStorage('tarvelo');
+
 function backendFor(key: string) {
-  return SECURE_KEYS.has(key) ? SecureStorage : AsyncStorage;
+  return SECURE_KEYS.has(key) ? SecureStorage : keyValueStore;
 }
 
 /**
@@ -29,8 +32,7 @@ export const LocalStorage = {
   },
 
   async clear(): Promise<void> {
-    const keys = await AsyncStorage.getAllKeys();
-    await AsyncStorage.removeMany(keys);
+    await keyValueStore.removeMany(await keyValueStore.getAllKeys());
     await SecureStorage.clear();
   },
 };

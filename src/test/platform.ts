@@ -1,5 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { TarveloApi } from '../api/TarveloApi';
+import { LocalStorage } from '../services/LocalStorage';
 import { analyticsTestControls } from '../platform/analytics';
 import { crashReporterTestControls } from '../platform/crashReporter';
 import { locationTestControls } from '../platform/location';
@@ -10,8 +10,10 @@ export { analyticsTestControls, crashReporterTestControls, locationTestControls,
 export { secureStorageTestControls };
 
 let visibility: DocumentVisibilityState = 'visible';
-Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+if (typeof document !== 'undefined') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+}
 
 function setVisibility(next: DocumentVisibilityState): void {
   visibility = next;
@@ -36,6 +38,6 @@ export async function resetPlatform(): Promise<void> {
   analyticsTestControls.reset();
   crashReporterTestControls.reset();
   secureStorageTestControls.reset();
-  await AsyncStorage.clear();
+  if (typeof window !== 'undefined') await LocalStorage.clear();
   TarveloApi.setAuthToken('');
 }

@@ -29,15 +29,22 @@ function record(error: Error): void {
   }
 }
 
+function buildReport(tag: unknown, values: unknown[]): string {
+  try {
+    return [tag, ...values].map(asText).join('; ') + '; ' + TarveloApi.getIdentifier();
+  } catch (failure) {
+    record(new Error(ownText(failure)));
+    return ownText(tag);
+  }
+}
+
 /** Reports an error to the server and the crash reporter. Never throws. */
 export function logError(tag: unknown, ...values: unknown[]): void {
-  let report: string;
+  const report = buildReport(tag, values);
   try {
-    report = [tag, ...values].map(asText).join('; ') + '; ' + TarveloApi.getIdentifier();
     TarveloApi.post('/ParkingAPI/LogJSError', null, { logMessages: [report] }).catch(() => {});
   } catch (failure) {
     record(new Error(ownText(failure)));
-    report = ownText(tag);
   }
   record(new Error(report));
 }

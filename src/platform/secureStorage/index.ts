@@ -45,7 +45,7 @@ export const secureStorageTestControls = {
     return storage()?.getItem(PREFIX + key) ?? null;
   },
   reset(): void {
-    void SecureStorage.clear();
+    if (storage()) void SecureStorage.clear();
   },
 };
 
