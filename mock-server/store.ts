@@ -75,8 +75,17 @@ function freshStore(): MockStore {
 
 export const store: MockStore = freshStore();
 
+const resetters: (() => void)[] = [];
+
+/** Lets an area keep state of its own, put back to its seed whenever the store is reset. */
+export function onStoreReset(reset: () => void): void {
+  resetters.push(reset);
+  reset();
+}
+
 export function resetStore(): void {
   Object.assign(store, freshStore());
+  resetters.forEach((reset) => reset());
 }
 
 export function logRequest(request: LoggedRequest): void {

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
+// Its test controls play leaving the app and coming back.
+import '../platform/appState';
 
 /**
  * Calls `callback` each time the app comes back to the foreground (inactive or background to

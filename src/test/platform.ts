@@ -1,6 +1,7 @@
 import { TarveloApi } from '../api/TarveloApi';
 import { LocalStorage } from '../services/LocalStorage';
 import { analyticsTestControls } from '../platform/analytics';
+import { appStateTestControls } from '../platform/appState';
 import { crashReporterTestControls } from '../platform/crashReporter';
 import { locationTestControls } from '../platform/location';
 import { pushTestControls } from '../platform/push';
@@ -9,30 +10,14 @@ import { secureStorageTestControls } from '../platform/secureStorage';
 export { analyticsTestControls, crashReporterTestControls, locationTestControls, pushTestControls };
 export { secureStorageTestControls };
 
-let visibility: DocumentVisibilityState = 'visible';
-if (typeof document !== 'undefined') {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-  Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-}
-
-function setVisibility(next: DocumentVisibilityState): void {
-  visibility = next;
-  document.dispatchEvent(new Event('visibilitychange'));
-}
-
 /** The app goes to the background, as when the user switches to another app. */
-export function moveAppToBackground(): void {
-  setVisibility('hidden');
-}
-
+export const moveAppToBackground = appStateTestControls.moveToBackground;
 /** The app returns to the foreground. */
-export function moveAppToForeground(): void {
-  setVisibility('visible');
-}
+export const moveAppToForeground = appStateTestControls.moveToForeground;
 
 /** Puts every stand-in and the client's held values back as at launch. */
 export async function resetPlatform(): Promise<void> {
-  visibility = 'visible';
+  appStateTestControls.reset();
   pushTestControls.reset();
   locationTestControls.reset();
   analyticsTestControls.reset();
