@@ -52,6 +52,32 @@ describe('the stand-in server over HTTP', () => {
     expect((await setFailure('sideways')).status).toBe(400);
   });
 
+  it.each([
+    ['optional', { isCurrent: false, forceUpdate: false }],
+    ['forced', { isCurrent: false, forceUpdate: true }],
+    ['current', { isCurrent: true, forceUpdate: false }],
+  ])('switches the app version to %s', async (mode, verdict) => {
+    const switched = await fetch(`${origin}/__mock/app-version`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode }),
+    });
+    expect(switched.status).toBe(200);
+    const settings = (await (await fetch(`${origin}/ParkingAPI/AppSettings`)).json()) as {
+      appVersionInfo: object;
+    };
+    expect(settings.appVersionInfo).toMatchObject(verdict);
+  });
+
+  it('refuses an unknown app-version mode', async () => {
+    const reply = await fetch(`${origin}/__mock/app-version`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: 'ancient' }),
+    });
+    expect(reply.status).toBe(400);
+  });
+
   it('answers an unknown token on a signed-in endpoint with 401 in the error form', async () => {
     const reply = await fetch(`${origin}/ParkingAPI/UserSettings`, {
       method: 'POST',

@@ -3,7 +3,15 @@ import express, { type Request, type Response } from 'express';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { handlers } from './handlers';
-import { logRequest, resetStore, store, type FailureMode } from './store';
+import {
+  APP_VERSION_MODES,
+  logRequest,
+  resetStore,
+  setAppVersionMode,
+  store,
+  type AppVersionMode,
+  type FailureMode,
+} from './store';
 
 const FAILURE_MODES: FailureMode[] = ['none', 'refuse', 'drop'];
 
@@ -35,6 +43,15 @@ function controlRoutes(): express.Router {
   router.post('/app-settings', (req: Request, res: Response) => {
     Object.assign(store.appSettings, req.body);
     res.json(store.appSettings);
+  });
+  router.post('/app-version', (req: Request, res: Response) => {
+    const { mode, message } = (req.body ?? {}) as { mode?: AppVersionMode; message?: string };
+    if (!mode || !APP_VERSION_MODES.includes(mode)) {
+      res.status(400).json({ error: `mode must be one of ${APP_VERSION_MODES.join(', ')}` });
+      return;
+    }
+    setAppVersionMode(mode, message);
+    res.json(store.appSettings.appVersionInfo);
   });
   router.get('/requests', (_req, res) => {
     res.json(store.requests);

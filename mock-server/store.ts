@@ -47,6 +47,26 @@ export function defaultAppSettings(): AppSettings {
   };
 }
 
+/** The server's verdict on the app's version. */
+export type AppVersionMode = 'current' | 'optional' | 'forced';
+
+export const APP_VERSION_MODES: AppVersionMode[] = ['current', 'optional', 'forced'];
+
+const UPDATE_MESSAGES: Record<AppVersionMode, string> = {
+  current: '',
+  optional: 'A new version of Tarvelo is ready in the store, with fixes and improvements.',
+  forced: 'This version of Tarvelo is no longer supported. Please update to keep parking.',
+};
+
+/** Makes `appVersionInfo` current, an optional update or a required one. */
+export function setAppVersionMode(mode: AppVersionMode, message: string = UPDATE_MESSAGES[mode]): void {
+  store.appSettings.appVersionInfo = {
+    isCurrent: mode === 'current',
+    forceUpdate: mode === 'forced',
+    message,
+  };
+}
+
 export interface MockStore {
   appSettings: AppSettings;
   sites: SeedSite[];

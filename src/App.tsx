@@ -1,35 +1,43 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { TarveloApi } from './api/TarveloApi';
-import { Splash } from './platform/splash';
-import type { AppSettings } from './types/settings';
-import { getDeviceInfo } from './utils/device';
-import { getAppSettings } from './utils/settings';
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppContext, useStore } from './context/AppStore';
+import { useRootSequences } from './context/useRootSequences';
+import { linking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+import {
+  forgetNavigationContainer,
+  navigationRef,
+  onNavigationContainerReady,
+} from './navigation/rootNavigation';
+import { ToastHost } from './utils/showToast';
 
-type Load = { state: 'loading' } | { state: 'ready'; settings: AppSettings } | { state: 'failed' };
-
+/** The root: the store, the navigator with the route table, the toast layer and the start-up road. */
 export default function App() {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const store = useStore();
+  const { onNavReady, onNavStateChange } = useRootSequences(store);
 
-  useEffect(() => {
-    TarveloApi.setDeviceInfo(getDeviceInfo());
-    void getAppSettings().then((settings) => {
-      setLoad(settings ? { state: 'ready', settings } : { state: 'failed' });
-      Splash.hide();
-    });
-  }, []);
+  useEffect(() => forgetNavigationContainer, []);
+
+  const onReady = useCallback(() => {
+    onNavigationContainerReady();
+    onNavReady();
+  }, [onNavReady]);
 
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Tarvelo</Text>
-      {load.state === 'loading' && <Text>Loading…</Text>}
-      {load.state === 'ready' && <Text>Connected</Text>}
-      {load.state === 'failed' && <Text>Unable to reach the parking server</Text>}
-    </View>
+    <SafeAreaProvider>
+      <AppContext.Provider value={store}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          onReady={onReady}
+          onStateChange={onNavStateChange}
+          documentTitle={{ enabled: false }}
+        >
+          <RootNavigator isAuthenticated={store.isAuthenticated} />
+        </NavigationContainer>
+      </AppContext.Provider>
+      <ToastHost />
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, marginBottom: 12 },
-});

@@ -6,9 +6,18 @@ import { crashReporterTestControls } from '../platform/crashReporter';
 import { locationTestControls } from '../platform/location';
 import { pushTestControls } from '../platform/push';
 import { secureStorageTestControls } from '../platform/secureStorage';
+import { alertTestControls } from '../platform/alert';
+import { backButtonTestControls } from '../platform/backButton';
+import { errorHandlersTestControls } from '../platform/errorHandlers';
+import { linkingTestControls } from '../platform/linking';
+import { localNotificationsTestControls } from '../platform/localNotifications';
+import { reachabilityTestControls } from '../platform/reachability';
+import { storeReviewTestControls } from '../platform/storeReview';
 
 export { analyticsTestControls, crashReporterTestControls, locationTestControls, pushTestControls };
 export { secureStorageTestControls };
+export { alertTestControls, backButtonTestControls, errorHandlersTestControls, linkingTestControls };
+export { localNotificationsTestControls, reachabilityTestControls, storeReviewTestControls };
 
 /** The app goes to the background, as when the user switches to another app. */
 export const moveAppToBackground = appStateTestControls.moveToBackground;
@@ -23,6 +32,13 @@ export async function resetPlatform(): Promise<void> {
   analyticsTestControls.reset();
   crashReporterTestControls.reset();
   secureStorageTestControls.reset();
+  alertTestControls.reset();
+  backButtonTestControls.reset();
+  errorHandlersTestControls.reset();
+  linkingTestControls.reset();
+  localNotificationsTestControls.reset();
+  reachabilityTestControls.reset();
+  storeReviewTestControls.reset();
   if (typeof window !== 'undefined') await LocalStorage.clear();
   TarveloApi.setAuthToken('');
 }

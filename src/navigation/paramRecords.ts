@@ -1,0 +1,46 @@
+/**
+ * The shapes of the records that route parameters carry, as far as the route table needs them.
+ * Each area's own record type replaces its entry here when that area is built.
+ */
+type Loose = Record<string, unknown>;
+
+export interface ParkingSiteParam extends Loose {
+  parkingSiteID: number | string;
+  name?: string;
+  address?: string;
+  latitude?: number | null;
+  longitude?: number | null;
+  equipmentType?: string;
+}
+export interface ParkingProductParam extends Loose {
+  productID?: number;
+  isCasual?: boolean;
+  isPrebooking?: boolean;
+}
+export interface ParkingSessionParam extends Loose {
+  receiptID: number | string;
+}
+export interface PromoCodeParam extends Loose {
+  promoCodeID?: number | null;
+  code?: string;
+}
+export interface PaymentMethodParam extends Loose {
+  id: number;
+  systemType: string;
+}
+export interface VehicleRegistrationParam extends Loose {
+  contactVehicleRegistrationID?: number;
+  vehicleRegistration: string;
+}
+export interface ParkingSiteLaneParam extends Loose {
+  merchantSiteLaneID: number | string;
+  displayValue?: string;
+}
+export interface NotificationOptionParam extends Loose {
+  id: number;
+  timeInMinutes: number;
+}
+export interface SitePhotoParam extends Loose {
+  url?: string;
+}
+export type UnknownParams = Loose | undefined;

@@ -1,0 +1,56 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { RootStackParamList, RouteName } from './types';
+
+/** The navigation handle of the root's container. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+let markReady: () => void = () => {};
+let ready = new Promise<void>((resolve) => {
+  markReady = resolve;
+});
+
+/** The container calls this from `onReady`. */
+export function onNavigationContainerReady(): void {
+  markReady();
+}
+
+/** A new container (tests mount the root again) must become ready again. */
+export function forgetNavigationContainer(): void {
+  ready = new Promise<void>((resolve) => {
+    markReady = resolve;
+  });
+}
+
+export function whenNavigationReady(): Promise<void> {
+  return navigationRef.isReady() ? Promise.resolve() : ready;
+}
+
+export function getCurrentRouteName(): RouteName | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+/** The route names in the stack, bottom first. */
+export function getStackRouteNames(): RouteName[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name as RouteName);
+}
+
+export function isRouteRegistered(name: RouteName): boolean {
+  return navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(name);
+}
+
+/**
+ * Replaces the whole stack with one route. A route that is not registered (a signed-in route while
+ * signed out) leaves the stack as it is.
+ */
+export function resetTo<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]): void {
+  if (!isRouteRegistered(name)) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+/** Opens a route on top, or goes back to it when it is in the stack already. */
+export function navigateTo<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]): void {
+  if (!isRouteRegistered(name)) return;
+  navigationRef.dispatch(CommonActions.navigate(name, params ?? undefined, { pop: true }));
+}

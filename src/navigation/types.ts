@@ -1,0 +1,154 @@
+import type { AppVersionInfo } from '../types/settings';
+import type {
+  NotificationOptionParam,
+  ParkingProductParam,
+  ParkingSessionParam,
+  ParkingSiteLaneParam,
+  ParkingSiteParam,
+  PaymentMethodParam,
+  PromoCodeParam,
+  SitePhotoParam,
+  UnknownParams,
+  VehicleRegistrationParam,
+} from './paramRecords';
+
+interface SessionScreenParams {
+  parkingSession: ParkingSessionParam;
+  goBack?: boolean;
+}
+
+/** Every route and the parameter record it reads (undefined: opened without parameters). */
+export type RootStackParamList = {
+  // Public routes.
+  Landing: undefined;
+  ConnectionError: undefined;
+  RequireAppUpdate: Partial<AppVersionInfo> | undefined;
+  SignUpName: undefined;
+  SignUpMobile: UnknownParams;
+  SignUpMobileVerify: UnknownParams;
+  SignUpEmail: UnknownParams;
+  SignUpPassword: UnknownParams;
+  SignUpTerms: UnknownParams;
+  OnboardingVehicleRegistration: undefined;
+  OnboardingLocationServices: undefined;
+  OnboardingNotifications: undefined;
+  OnboardingLpr: undefined;
+  LogInUserName: undefined;
+  LogInPassword: { userName: string; email?: string };
+  ForgotPasswordConfirm: { email?: string } | undefined;
+  ForgotPasswordVerify: UnknownParams;
+  ChangePassword: UnknownParams;
+  GeneralTermsAndConditions: UnknownParams;
+  OpenSourceLicences: UnknownParams;
+  PromoCodeDetail: UnknownParams;
+  // Signed-in routes.
+  Placeholder: undefined;
+  Home: { refreshParkingSessions?: boolean } | undefined;
+  Products: {
+    parkingSiteID: number | string;
+    promoCode?: PromoCodeParam | null;
+    extendSession?: ParkingSessionParam | null;
+    previousScreen?: string;
+    [key: string]: unknown;
+  };
+  ParkingConfirm: {
+    site: ParkingSiteParam;
+    product: ParkingProductParam;
+    promoCode?: PromoCodeParam | null;
+    extendSession?: ParkingSessionParam;
+    previousScreen?: string;
+  };
+  ActiveCasualSession: SessionScreenParams;
+  ActivePrePaidSession: SessionScreenParams;
+  ActiveSessionsList: { parkingSessions?: ParkingSessionParam[] } | undefined;
+  SessionEnded: { parkingSession: ParkingSessionParam };
+  SiteDetails: { parkingSiteID: number | string; promoCode?: PromoCodeParam | null };
+  ExpandedImage: { imageUrls: SitePhotoParam[]; imageIndex: number };
+  Settings: { animateToArrow?: boolean } | undefined;
+  Account: UnknownParams;
+  Vehicles:
+    | {
+        selectionMode?: boolean;
+        selectedPlate?: VehicleRegistrationParam | string | null;
+        onSelected?: (plate: VehicleRegistrationParam) => boolean | Promise<boolean>;
+      }
+    | undefined;
+  VehicleEdit: UnknownParams;
+  PaymentMethods:
+    | {
+        selectionMode?: boolean;
+        selectedMethod?: PaymentMethodParam | null;
+        onSelected?: (method: PaymentMethodParam) => void;
+        isOutstandingPayment?: boolean;
+      }
+    | undefined;
+  PaymentMethodRegisterCard: UnknownParams;
+  PaymentMethodEdit: UnknownParams;
+  NotificationPreferences: UnknownParams;
+  TransactionHistory: UnknownParams;
+  TransactionReceipt: UnknownParams;
+  PreBookingReceipt: SessionScreenParams;
+  ContactUs: UnknownParams;
+  ReportIssues: UnknownParams;
+  ReportIssueCompletion: UnknownParams;
+  ChangeAccountPassword: UnknownParams;
+  NoteEdit: {
+    note: string;
+    receiptID?: number | string;
+    onNoteClose?: (note: string, receiptID?: number | string, scrollOffset?: number) => void;
+    scrollOffset?: number;
+  };
+  SiteTermsAndConditions: undefined;
+  PromoCodes: {
+    selectionMode?: boolean;
+    selectedPromoCode?: PromoCodeParam | null;
+    params?: {
+      parkingSiteID?: number | string;
+      vehicleRegistration?: string;
+      productID?: number;
+      receiptID?: number | string;
+      subSitePromoCodes?: unknown;
+    };
+    onSelected?: (promoCode: PromoCodeParam) => void;
+    requiresProductReselection?: (promoCode: PromoCodeParam) => boolean;
+    redirectTo?: keyof RootStackParamList;
+  };
+  NotificationSelection: {
+    selectedNotification?: NotificationOptionParam;
+    isCasual?: boolean;
+    onSelected?: (option: NotificationOptionParam) => void;
+  };
+  LaneSelector: {
+    selectedLane?: ParkingSiteLaneParam | null;
+    lanes: ParkingSiteLaneParam[];
+    onSelected?: (lane: ParkingSiteLaneParam) => void;
+  };
+  PromoCodeAdd: UnknownParams;
+  BundleDetailAndPurchase: UnknownParams;
+  LprInfo: UnknownParams;
+  PreBookingDateSelection: { site: ParkingSiteParam; product: ParkingProductParam };
+  Favourites: UnknownParams;
+  FailedTransaction: {
+    title: string;
+    message: string;
+    parkingSession?: ParkingSessionParam;
+    goBack?: boolean;
+    onPaymentReturnTo?: keyof RootStackParamList;
+  };
+  FavouriteEdit: UnknownParams;
+  PreBookingParkingConfirm: UnknownParams;
+  Bundles: UnknownParams;
+  /** The purchase's session record itself. */
+  BundleTransactionComplete: ParkingSessionParam;
+  Test: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,5 @@
+import { MinimalScreen } from '../MinimalScreen';
+
+export default function NoteEditScreen() {
+  return <MinimalScreen title="NoteEdit" />;
+}
