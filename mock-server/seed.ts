@@ -17,6 +17,9 @@ export interface SeedSite {
   displayEventType?: 'Closed' | 'Event';
   displayEventFrom?: string;
   displayEventTo?: string;
+  /** The same window in UTC (the car parks keep New Zealand time). */
+  displayEventFromUTC?: string;
+  displayEventToUTC?: string;
   lanes: { laneID: number; name: string; isEntry: boolean }[];
 }
 
@@ -158,10 +161,14 @@ export function seedSites(): SeedSite[] {
       site.displayEventType = 'Closed';
       site.displayEventFrom = '2026-01-01T00:00:00';
       site.displayEventTo = '2030-12-31T23:59:00';
+      site.displayEventFromUTC = '2025-12-31T11:00:00';
+      site.displayEventToUTC = '2030-12-31T10:59:00';
     } else if (index % 11 === 6) {
       site.displayEventType = 'Event';
       site.displayEventFrom = '2026-01-01T18:00:00';
       site.displayEventTo = '2030-12-31T23:00:00';
+      site.displayEventFromUTC = '2026-01-01T05:00:00';
+      site.displayEventToUTC = '2030-12-31T10:00:00';
     }
     return site;
   });

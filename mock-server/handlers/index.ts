@@ -1,6 +1,16 @@
+import { accountHandlers } from './account';
 import { controlHandlers } from './control';
 import { logHandlers } from './logs';
 import { settingsHandlers } from './settings';
+import { sitesHandlers } from './sites';
+import { walletHandlers } from './wallet';
 
 /** Every endpoint of the stand-in parking server; the control handler must stay first. */
-export const handlers = [...controlHandlers, ...settingsHandlers, ...logHandlers];
+export const handlers = [
+  ...controlHandlers,
+  ...settingsHandlers,
+  ...logHandlers,
+  ...walletHandlers,
+  ...sitesHandlers,
+  ...accountHandlers,
+];

@@ -1,0 +1,192 @@
+import { http, HttpResponse } from 'msw';
+import type { SeedUser } from '../seed';
+import { store } from '../store';
+import {
+  OTHER_CARD_FEE,
+  TRANSACTION_FEES,
+  walletStore,
+  type SeedFavourite,
+  type SeedFavouriteProduct,
+  type SeedPromoCode,
+} from '../seedWallet';
+import { api, queryOf, refusal, requireUser } from './common';
+
+/** What the server sends when no code applies: a success without a body. */
+function noCode() {
+  return new HttpResponse(null, { status: 200 });
+}
+
+function numberParam(query: URLSearchParams, key: string): number | undefined {
+  const text = query.get(key);
+  if (text === null || text.trim() === '') return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+function promoCodeRecord(code: SeedPromoCode) {
+  const { promoCodeID, code: text, description, merchant, merchantContactID, promoCodeCount } = code;
+  return {
+    promoCodeID,
+    code: text,
+    description,
+    merchant,
+    merchantContactID,
+    promoCodeCount,
+    subSiteName: code.subSiteName,
+    active: code.active,
+  };
+}
+
+function codeApplies(code: SeedPromoCode, parkingSiteID: number | undefined, productID: number | undefined) {
+  if (!code.active) return false;
+  if (code.siteIDs && (parkingSiteID === undefined || !code.siteIDs.includes(parkingSiteID))) return false;
+  return !code.productIDs || productID === undefined || code.productIDs.includes(productID);
+}
+
+function siteOf(parkingSiteID: number) {
+  return store.sites.find((site) => site.parkingSiteID === parkingSiteID);
+}
+
+function summaryOf(favourite: SeedFavourite) {
+  const site = siteOf(favourite.parkingSiteID);
+  return {
+    favID: favourite.favID,
+    name: favourite.name,
+    siteName: site?.name ?? favourite.siteName,
+    siteAddress: site?.address ?? favourite.siteAddress,
+    productName: favourite.product?.itemCaption ?? '',
+    isProduct: favourite.product !== undefined,
+  };
+}
+
+function fullFormOf(favourite: SeedFavourite) {
+  const site = siteOf(favourite.parkingSiteID);
+  const code = walletStore.promoCodes.find((entry) => entry.promoCodeID === favourite.promoCodeID);
+  return {
+    ...summaryOf(favourite),
+    ...(site && {
+      site: {
+        parkingSiteID: site.parkingSiteID,
+        name: site.name,
+        code: site.code,
+        address: site.address,
+        latitude: site.latitude,
+        longitude: site.longitude,
+        equipmentType: site.equipmentType,
+      },
+    }),
+    ...(favourite.product && { product: { ...favourite.product } }),
+    ...(code && { promoCode: promoCodeRecord(code) }),
+    subSitePromoCodeID: favourite.subSitePromoCodeID ?? null,
+  };
+}
+
+function restartLastOf(user: SeedUser): SeedFavourite | undefined {
+  const last = walletStore.restartLast.find((entry) => entry.contactIdentifier === user.contactIdentifier);
+  if (!last) return undefined;
+  const site = siteOf(last.parkingSiteID);
+  const product: SeedFavouriteProduct = { ...last.product };
+  return {
+    favID: -1,
+    contactIdentifier: user.contactIdentifier,
+    name: null,
+    parkingSiteID: last.parkingSiteID,
+    siteName: site?.name ?? '',
+    siteAddress: site?.address ?? '',
+    product,
+  };
+}
+
+function favouritesOf(user: SeedUser) {
+  return walletStore.favourites.filter((favourite) => favourite.contactIdentifier === user.contactIdentifier);
+}
+
+export const walletHandlers = [
+  http.post(api('Registrations'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return HttpResponse.json(
+      user.plates.map((plate) => ({
+        ...plate,
+        minutesSinceLastUsed:
+          walletStore.plateMinutesSinceLastUsed.get(plate.contactVehicleRegistrationID) ?? 0,
+      })),
+    );
+  }),
+
+  http.get(api('PaymentMethods'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const query = queryOf(request);
+    const id = numberParam(query, 'id');
+    if (id === undefined) return HttpResponse.json(user.cards);
+    const systemType = query.get('systemType') ?? '';
+    const card = user.cards.find((entry) => entry.id === id && entry.systemType === systemType);
+    return card ? HttpResponse.json(card) : refusal(404, 'Payment method not found.');
+  }),
+
+  http.get(api('TransactionFee'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const query = queryOf(request);
+    const parkingSiteID = numberParam(query, 'parkingSiteID');
+    if (parkingSiteID === undefined || !siteOf(parkingSiteID)) return refusal(400, 'Car park not found.');
+    const cardType = (query.get('cardType') ?? '').toLowerCase();
+    return HttpResponse.json(TRANSACTION_FEES[cardType] ?? OTHER_CARD_FEE);
+  }),
+
+  http.get(api('PromoCodeLastUsed'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const query = queryOf(request);
+    const parkingSiteID = numberParam(query, 'parkingSiteID');
+    const productID = numberParam(query, 'productID');
+    const last = walletStore.lastUsedPromo.find(
+      (entry) => entry.contactIdentifier === user.contactIdentifier && entry.parkingSiteID === parkingSiteID,
+    );
+    const code = walletStore.promoCodes.find((entry) => entry.promoCodeID === last?.promoCodeID);
+    return code && codeApplies(code, parkingSiteID, productID)
+      ? HttpResponse.json(promoCodeRecord(code))
+      : noCode();
+  }),
+
+  http.get(api('PromoCodeIsValid'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const query = queryOf(request);
+    const promoCodeID = numberParam(query, 'promoCodeID');
+    const text = (query.get('promoCode') ?? '').toUpperCase();
+    const code = walletStore.promoCodes.find(
+      (entry) => entry.promoCodeID === promoCodeID && entry.code.toUpperCase() === text,
+    );
+    return code && codeApplies(code, numberParam(query, 'parkingSiteID'), numberParam(query, 'productID'))
+      ? HttpResponse.json(promoCodeRecord(code))
+      : noCode();
+  }),
+
+  http.get(api('UserFavourites'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const query = queryOf(request);
+    const own = favouritesOf(user);
+
+    if (query.get('sessionFavsOnly') === 'true') {
+      const parkingSiteID = numberParam(query, 'parkingSiteID');
+      return HttpResponse.json(
+        own
+          .filter((favourite) => favourite.product !== undefined)
+          .filter((favourite) => parkingSiteID === undefined || favourite.parkingSiteID === parkingSiteID)
+          .map(fullFormOf),
+      );
+    }
+
+    const favID = numberParam(query, 'favID');
+    if (favID !== undefined) {
+      const favourite = favID === -1 ? restartLastOf(user) : own.find((entry) => entry.favID === favID);
+      return HttpResponse.json(favourite ? [fullFormOf(favourite)] : []);
+    }
+
+    const restart = query.get('includeRestartLast') === 'true' ? restartLastOf(user) : undefined;
+    return HttpResponse.json([...(restart ? [restart] : []), ...own].map(summaryOf));
+  }),
+];

@@ -1,0 +1,68 @@
+import type { ParkingProduct } from './parking';
+import type { ParkingSite } from './site';
+
+/** A card, business account or balance account of the user; identified by `id` and `systemType` together. */
+export interface PaymentMethod {
+  id: number;
+  /** "CreditCard" for cards, another value for business and balance accounts. */
+  systemType: string;
+  /** Card brand, or account kind; a kind containing "bal" (any case) is a balance account. */
+  type?: string;
+  /** The masked card number. */
+  number?: string;
+  name?: string;
+  expiry?: string;
+  alias?: string;
+  default?: boolean;
+  active?: boolean;
+  /** The label of a method that is not a card. */
+  description?: string;
+}
+
+export interface PaymentMethodGroup {
+  groupName: string;
+  paymentMethods: PaymentMethod[];
+}
+
+/** A licence plate of the user. */
+export interface VehicleRegistration {
+  contactVehicleRegistrationID: number;
+  /** The plate text; sessions and start requests carry only this. */
+  vehicleRegistration: string;
+  alias?: string;
+  default?: boolean;
+  allowForLprUse?: boolean;
+  /** 0 or absent when never used. */
+  minutesSinceLastUsed?: number;
+}
+
+/** A promo code; the "No promo code" entry has neither `promoCodeID` nor `code`. */
+export interface PromoCode {
+  promoCodeID?: number | null;
+  code?: string;
+  description?: string;
+  merchant?: string;
+  merchantContactID?: number;
+  promoCodeCount?: number;
+  /** Set for a sub-site code, which changes the product and price. */
+  subSiteName?: string | null;
+  active?: boolean;
+}
+
+/** A saved car park or a saved session; `site`, `product` and `promoCode` come with the full form only. */
+export interface UserFavourite {
+  /** -1 marks the "Restart last" entry. */
+  favID: number;
+  name?: string | null;
+  siteName?: string;
+  siteAddress?: string;
+  productName?: string;
+  isProduct?: boolean;
+  /** Absent when the car park is gone. */
+  site?: ParkingSite;
+  /** Absent when the product is gone. */
+  product?: ParkingProduct;
+  /** Absent when the code is gone. */
+  promoCode?: PromoCode;
+  subSitePromoCodeID?: number | null;
+}
