@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__mock/reset');
@@ -8,13 +8,10 @@ test.afterEach(async ({ request }) => {
   await request.post('/__mock/failure', { data: { mode: 'none' } });
 });
 
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true });
-}
-
 test('a first start against the server ends on Landing, with the splash gone', async ({ page }) => {
   await page.goto('/');
-  await expect(heading(page, 'Landing')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
   await expect(page).toHaveURL(/\/Landing$/);
 });
@@ -22,8 +19,8 @@ test('a first start against the server ends on Landing, with the splash gone', a
 test('with the server failing, ConnectionError shows over Landing', async ({ page, request }) => {
   await request.post('/__mock/failure', { data: { mode: 'refuse' } });
   await page.goto('/');
-  await expect(heading(page, 'ConnectionError')).toBeVisible();
-  await expect(heading(page, 'Landing')).toBeHidden();
+  await expect(page.getByText('Whoops, there was a connection error')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeHidden();
   await expect(page.locator('#splash')).toHaveCount(0);
 });
 
@@ -33,10 +30,11 @@ test('a required update leaves only RequireAppUpdate, and a reload starts the ro
 }) => {
   await request.post('/__mock/app-version', { data: { mode: 'forced' } });
   await page.goto('/');
-  await expect(heading(page, 'RequireAppUpdate')).toBeVisible();
-  await expect(page.getByRole('heading')).toHaveCount(1);
+  await expect(page.getByText('App update required')).toBeVisible();
+  await expect(page).toHaveURL(/\/RequireAppUpdate$/);
+  await expect(page.getByRole('button', { name: 'Log in' })).toHaveCount(0);
 
   await request.post('/__mock/app-version', { data: { mode: 'current' } });
   await page.reload();
-  await expect(heading(page, 'Landing')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
 });

@@ -113,7 +113,6 @@ describe('signing in', () => {
   it('asks for location, then push, then resets to Home and hides the splash 750 ms later', async () => {
     const app = await renderApp();
     await settle(1000);
-    showSplash();
     locationTestControls.setPermission('prompt', 'granted');
     pushTestControls.setPermission('notDetermined', 'authorized');
     const locationAnswer = deferred<'granted'>();
@@ -135,6 +134,8 @@ describe('signing in', () => {
     expect(askPush).toHaveBeenCalledTimes(1);
     expect(app.currentRoute()).toBe('Landing');
 
+    // Landing hid the splash 750 ms after the sign-in; show it again to see the root's own hide.
+    showSplash();
     pushAnswer.resolve('authorized');
     await eventually(() => expect(app.stack()).toEqual(['Home']), { step: 0 });
     expect(requestsTo('PushTokenUpdate')).toHaveLength(1);

@@ -1,5 +1,99 @@
-import { MinimalScreen } from '../MinimalScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicatorOverlay,
+  type OverlayPresentation,
+} from '../../components/ActivityIndicatorOverlay';
+import { ButtonDefault } from '../../components/ButtonDefault';
+import { HeaderProgressIndicator } from '../../components/HeaderProgressIndicator';
+import { PasswordInput } from '../../components/PasswordInput';
+import { Screen } from '../../components/Screen';
+import { TarveloFooter } from '../../components/TarveloFooter';
+import { Typography } from '../../components/Typography';
+import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import { useAppStore } from '../../context/AppStore';
+import type { RootStackParamList } from '../../navigation/types';
+import { sharedStyles } from '../../theme/sharedStyles';
+import { Theme } from '../../theme/Theme';
+import { getButtonDisabledState } from '../../utils/forms';
+import { signIn } from './signIn';
+import { useIsMounted } from './startupScreens';
 
+const stepMarks = () => <HeaderProgressIndicator stepNumber={2} maxSteps={2} />;
+const EMPTY_PASSWORD_TEXT = 'Please enter password';
+
+/** Sign-in step 2: the password; a success keeps the token and signs in. */
 export default function LogInPasswordScreen() {
-  return <MinimalScreen title="LogInPassword" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'LogInPassword'>>();
+  const { setIsAuthenticated } = useAppStore();
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [overlay, setOverlay] = useState<OverlayPresentation>(false);
+  const isMounted = useIsMounted();
+
+  useBasicHeaderBar({ navigation, title: 'Sign in', headerRight: stepMarks });
+
+  const onSignInPress = async () => {
+    setOverlay('overFullScreen');
+    try {
+      if (password === '') {
+        setError(EMPTY_PASSWORD_TEXT);
+        return;
+      }
+      const outcome = await signIn(params.userName, password, setIsAuthenticated);
+      if (!outcome.signedIn && outcome.error !== undefined && isMounted()) setError(outcome.error);
+    } finally {
+      if (isMounted()) setOverlay(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={sharedStyles.screenContainer}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <PasswordInput
+            label="Enter password"
+            state={[password, setPassword]}
+            error={error}
+            textContentType="password"
+            onFocus={() => setError('')}
+            onBlur={() => setError(password === '' ? EMPTY_PASSWORD_TEXT : '')}
+          />
+          <View style={sharedStyles.screenPadding}>
+            <ButtonDefault
+              style={styles.signIn}
+              disabled={getButtonDisabledState(password)}
+              onPress={() => void onSignInPress()}
+            >
+              Sign in
+            </ButtonDefault>
+            <Typography
+              type="p1Regular"
+              color={Theme.COLOR_SECONDARY}
+              style={[sharedStyles.centered, styles.link]}
+              onPress={() => navigation.navigate('ForgotPasswordConfirm', { email: params.email })}
+            >
+              Forgot password?
+            </Typography>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <TarveloFooter />
+      <ActivityIndicatorOverlay presentation={overlay} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: Theme.GAPSIZE_LARGE },
+  signIn: { marginTop: Theme.GAPSIZE_MEDIUM },
+  link: { marginTop: Theme.GAPSIZE_LARGE },
+});

@@ -1,5 +1,161 @@
-import { MinimalScreen } from '../MinimalScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicatorOverlay,
+  type OverlayPresentation,
+} from '../../components/ActivityIndicatorOverlay';
+import { ButtonDefault } from '../../components/ButtonDefault';
+import { HeaderProgressIndicator } from '../../components/HeaderProgressIndicator';
+import { MobileInput } from '../../components/MobileInput';
+import { Screen } from '../../components/Screen';
+import { TarveloFooter } from '../../components/TarveloFooter';
+import { TextInputDefault } from '../../components/TextInputDefault';
+import { Typography } from '../../components/Typography';
+import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import type { RootStackParamList } from '../../navigation/types';
+import { sharedStyles } from '../../theme/sharedStyles';
+import { Theme } from '../../theme/Theme';
+import type { MobileInputValue } from '../../types/phone';
+import { getButtonDisabledState } from '../../utils/forms';
+import {
+  checkPhone,
+  checkUserName,
+  emailError,
+  readSignInPreference,
+  rememberSignInPreference,
+  type SignInMode,
+} from './signIn';
+import { useIsMounted } from './startupScreens';
 
+const stepMarks = () => <HeaderProgressIndicator stepNumber={1} maxSteps={2} />;
+
+/** Sign-in step 1: the account's e-mail address or mobile number. */
 export default function LogInUserNameScreen() {
-  return <MinimalScreen title="LogInUserName" />;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [mode, setMode] = useState<SignInMode | undefined>(undefined);
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState<MobileInputValue>({});
+  const [emailErrorText, setEmailErrorText] = useState('');
+  const [mobileErrorText, setMobileErrorText] = useState('');
+  const [overlay, setOverlay] = useState<OverlayPresentation>('overFullScreen');
+  const isMounted = useIsMounted();
+
+  useBasicHeaderBar({ navigation, title: 'Sign in', headerRight: stepMarks });
+
+  useEffect(() => {
+    void readSignInPreference().then((start) => {
+      if (!isMounted()) return;
+      setEmail(start.email);
+      setPhone(start.phone);
+      setMode(start.mode);
+      setOverlay(false);
+    });
+  }, [isMounted]);
+
+  const runEmailCheck = () => {
+    const error = emailError(email);
+    setEmailErrorText(error ?? '');
+    return error === undefined;
+  };
+
+  const runPhoneCheck = async () => {
+    const check = await checkPhone(phone);
+    if (isMounted()) setMobileErrorText(check.passed ? '' : (check.error ?? ''));
+    return check.passed ? check.result : undefined;
+  };
+
+  const lookUp = async (userName: string, activeMode: SignInMode) => {
+    const setError = activeMode === 'mobile' ? setMobileErrorText : setEmailErrorText;
+    setError('');
+    const found = await checkUserName(userName, activeMode);
+    if (found.error !== undefined && isMounted()) setError(found.error);
+    return found.email;
+  };
+
+  const onNext = async () => {
+    if (mode === undefined) return;
+    setOverlay('overFullScreen');
+    rememberSignInPreference(mode === 'mobile' ? { phone } : { email });
+    try {
+      if (mode === 'mobile') {
+        const result = await runPhoneCheck();
+        if (!result) return;
+        const account = await lookUp(result.internationalNumber, mode);
+        if (account !== undefined) {
+          navigation.navigate('LogInPassword', { userName: result.internationalNumber, email: account });
+        }
+      } else {
+        if (!runEmailCheck()) return;
+        const account = await lookUp(email, mode);
+        if (account !== undefined) navigation.navigate('LogInPassword', { userName: email, email: account });
+      }
+    } finally {
+      if (isMounted()) setOverlay(false);
+    }
+  };
+
+  const activeEntry = mode === 'email' ? email : (phone.mobile ?? '');
+
+  return (
+    <Screen>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={sharedStyles.screenContainer}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {mode !== undefined && (
+            <View style={sharedStyles.screenPadding}>
+              {mode === 'mobile' ? (
+                <MobileInput
+                  label="Your mobile number"
+                  state={[phone, setPhone]}
+                  error={mobileErrorText}
+                  returnKeyType="go"
+                  onFocus={() => setMobileErrorText('')}
+                  onBlur={() => void runPhoneCheck()}
+                />
+              ) : (
+                <TextInputDefault
+                  label="Your email"
+                  state={[email, setEmail]}
+                  error={emailErrorText}
+                  returnKeyType="go"
+                  textContentType="username"
+                  onFocus={() => setEmailErrorText('')}
+                  onBlur={runEmailCheck}
+                />
+              )}
+              <ButtonDefault
+                style={styles.next}
+                disabled={getButtonDisabledState(activeEntry)}
+                onPress={() => void onNext()}
+              >
+                Next
+              </ButtonDefault>
+              <Typography
+                type="p1Regular"
+                color={Theme.COLOR_SECONDARY}
+                style={[sharedStyles.centered, styles.modeLink]}
+                onPress={() => setMode(mode === 'mobile' ? 'email' : 'mobile')}
+              >
+                {`Sign in with ${mode === 'mobile' ? 'email' : 'mobile'} instead`}
+              </Typography>
+            </View>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <TarveloFooter />
+      <ActivityIndicatorOverlay presentation={overlay} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: Theme.GAPSIZE_LARGE },
+  next: { marginTop: Theme.GAPSIZE_MEDIUM },
+  modeLink: { marginTop: Theme.GAPSIZE_LARGE },
+});

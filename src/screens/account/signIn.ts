@@ -1,0 +1,147 @@
+import { GENERIC_ERROR_TEXT, TarveloApi } from '../../api/TarveloApi';
+import { shownMobileValue } from '../../components/MobileInput';
+import { LocalStorage } from '../../services/LocalStorage';
+import { StorageKeys } from '../../services/storageKeys';
+import type { MobileInputValue, PhoneValidationResult } from '../../types/phone';
+import type { UserSettings } from '../../types/settings';
+import { logError } from '../../utils/logError';
+import { isRecord } from '../../utils/records';
+
+export type SignInMode = 'email' | 'mobile';
+
+/** The way the user last chose to sign in, as kept under `emailOrMobilePreference`. */
+export type EmailOrMobilePreference = { email: string } | { phone: MobileInputValue };
+
+export interface SignInStart {
+  mode: SignInMode;
+  email: string;
+  phone: MobileInputValue;
+}
+
+export const INVALID_PASSWORD_TEXT = 'Invalid password';
+
+function asMobileValue(value: unknown): MobileInputValue {
+  if (!isRecord(value)) return {};
+  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : undefined);
+  return { countryCode: text('countryCode'), dialCode: text('dialCode'), mobile: text('mobile') };
+}
+
+/** The mode and entries step 1 opens with; mobile mode when nothing (readable) is stored. */
+export async function readSignInPreference(): Promise<SignInStart> {
+  const start: SignInStart = { mode: 'mobile', email: '', phone: {} };
+  try {
+    const stored = await LocalStorage.retrieve(StorageKeys.emailOrMobilePreference);
+    if (!isRecord(stored)) return start;
+    if (typeof stored.email === 'string' && stored.email !== '') {
+      return { ...start, mode: 'email', email: stored.email };
+    }
+    if ('phone' in stored) return { ...start, phone: asMobileValue(stored.phone) };
+    return start;
+  } catch (error) {
+    logError('getPreference', error);
+    return start;
+  }
+}
+
+/** Remembered at every "Next", before any check; the write is not waited for. */
+export function rememberSignInPreference(preference: EmailOrMobilePreference): void {
+  LocalStorage.store(StorageKeys.emailOrMobilePreference, preference).catch(() => {});
+}
+
+/** The e-mail field's error text, or undefined when it passes. */
+export function emailError(email: string): string | undefined {
+  if (email === '') return 'Please enter email';
+  if (!email.includes('@')) return 'Email is not valid';
+  return undefined;
+}
+
+export type PhoneCheck =
+  | { passed: true; result: PhoneValidationResult & { internationalNumber: string } }
+  | { passed: false; error?: string };
+
+/** Checks the number with the server; a failed request fails the check without a message. */
+export async function checkPhone(value: MobileInputValue): Promise<PhoneCheck> {
+  const shown = shownMobileValue(value);
+  if (shown.mobile === '') return { passed: false, error: 'Please enter mobile number' };
+  let reply: unknown;
+  try {
+    reply = await TarveloApi.post(
+      '/ParkingAPI/ValidatePhoneNumber',
+      { internationalNumber: `${shown.dialCode}${shown.mobile}`, countryCode: value.countryCode ?? '' },
+      {},
+    );
+  } catch (error) {
+    logError('validatePhoneNumber', error);
+    return { passed: false };
+  }
+  if (isRecord(reply) && reply.isValidNumber === true && typeof reply.internationalNumber === 'string') {
+    return {
+      passed: true,
+      result: { ...(reply as PhoneValidationResult), internationalNumber: reply.internationalNumber },
+    };
+  }
+  return { passed: false, error: 'Mobile number is not valid' };
+}
+
+export type UserNameLookUp = { email?: string; error?: string };
+
+/** The account's e-mail address for a user name; a failed call means no account has it. */
+export async function checkUserName(userName: string, mode: SignInMode): Promise<UserNameLookUp> {
+  try {
+    const reply = await TarveloApi.post('/ParkingAPI/CheckUserName', null, { userName });
+    if (isRecord(reply) && typeof reply.authUserName === 'string' && reply.authUserName !== '') {
+      return { email: reply.authUserName };
+    }
+    return {};
+  } catch (error) {
+    logError('checkUserName', error);
+    return { error: mode === 'mobile' ? 'Mobile number not recognised' : 'Email not recognised' };
+  }
+}
+
+/** The status in the client's text for a reply it could not read, such as a plain-text 500. */
+function unreadableReplyStatus(failure: string): number | undefined {
+  if (!failure.startsWith(GENERIC_ERROR_TEXT)) return undefined;
+  const status = /Error: (\d+),/.exec(failure.slice(GENERIC_ERROR_TEXT.length));
+  return status ? Number(status[1]) : 0;
+}
+
+/**
+ * The error text for a failed sign-in: "Invalid password" when the server refused it, the generic
+ * text when no answer came (connection, time-out) or the server failed (500 or more).
+ */
+export function signInErrorText(failure: unknown): string {
+  if (typeof failure !== 'string') return GENERIC_ERROR_TEXT;
+  const status = unreadableReplyStatus(failure);
+  if (status === undefined) return INVALID_PASSWORD_TEXT;
+  return status > 0 && status < 500 ? INVALID_PASSWORD_TEXT : GENERIC_ERROR_TEXT;
+}
+
+export type SignInOutcome = { signedIn: true } | { signedIn: false; error?: string };
+
+/**
+ * Signs in; with a token, keeps it in storage and in the server client and hands on the contact
+ * identifier. A reply without a token changes nothing and shows nothing.
+ */
+export async function signIn(
+  userName: string,
+  password: string,
+  setIsAuthenticated: (value: boolean) => void,
+): Promise<SignInOutcome> {
+  try {
+    const reply = await TarveloApi.post('/ParkingAPI/SignIn', null, { userName, password });
+    if (!isRecord(reply) || typeof reply.authToken !== 'string' || reply.authToken === '') {
+      return { signedIn: false };
+    }
+    const token = reply.authToken;
+    await LocalStorage.store(StorageKeys.authToken, token);
+    TarveloApi.setAuthToken(token);
+    const settings = isRecord(reply.userSettings) ? (reply.userSettings as Partial<UserSettings>) : {};
+    TarveloApi.setIdentifier(settings.contactIdentifier);
+    setIsAuthenticated(true);
+    return { signedIn: true };
+  } catch (error) {
+    logError('onSignInPress', error);
+    return { signedIn: false, error: signInErrorText(error) };
+  }
+}
