@@ -1,6 +1,8 @@
 import { accountHandlers } from './account';
 import { controlHandlers } from './control';
+import { homeHandlers } from './home';
 import { logHandlers } from './logs';
+import { productsHandlers } from './products';
 import { settingsHandlers } from './settings';
 import { sitesHandlers } from './sites';
 import { walletHandlers } from './wallet';
@@ -13,4 +15,6 @@ export const handlers = [
   ...walletHandlers,
   ...sitesHandlers,
   ...accountHandlers,
+  ...productsHandlers,
+  ...homeHandlers,
 ];

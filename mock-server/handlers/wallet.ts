@@ -9,7 +9,8 @@ import {
   type SeedFavouriteProduct,
   type SeedPromoCode,
 } from '../seedWallet';
-import { api, queryOf, refusal, requireUser } from './common';
+import { seedProductsOf } from '../seedProducts';
+import { api, jsonBody, queryOf, refusal, requireUser } from './common';
 
 /** What the server sends when no code applies: a success without a body. */
 function noCode() {
@@ -37,7 +38,12 @@ function promoCodeRecord(code: SeedPromoCode) {
   };
 }
 
-function codeApplies(code: SeedPromoCode, parkingSiteID: number | undefined, productID: number | undefined) {
+/** Whether an active code may be used at the car park (and for the product, when one is named). */
+export function codeApplies(
+  code: SeedPromoCode,
+  parkingSiteID: number | undefined,
+  productID: number | undefined,
+) {
   if (!code.active) return false;
   if (code.siteIDs && (parkingSiteID === undefined || !code.siteIDs.includes(parkingSiteID))) return false;
   return !code.productIDs || productID === undefined || code.productIDs.includes(productID);
@@ -99,6 +105,70 @@ function restartLastOf(user: SeedUser): SeedFavourite | undefined {
 
 function favouritesOf(user: SeedUser) {
   return walletStore.favourites.filter((favourite) => favourite.contactIdentifier === user.contactIdentifier);
+}
+
+function numberMember(body: Record<string, unknown>, key: string): number | undefined {
+  const value = body[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return undefined;
+}
+
+function nameMember(body: Record<string, unknown>): string | null {
+  return typeof body.name === 'string' ? body.name : null;
+}
+
+function nextFavID(): number {
+  return Math.max(300, ...walletStore.favourites.map((favourite) => favourite.favID)) + 1;
+}
+
+/** The three forms of a save: rename {favID, name}; session {merchantSiteID, rateProductID, ...}; car park. */
+function saveFavourite(user: SeedUser, body: Record<string, unknown>) {
+  const favID = numberMember(body, 'favID');
+  if (favID !== undefined) {
+    const own = favouritesOf(user).find((favourite) => favourite.favID === favID);
+    if (!own) return refusal(404, 'Favourite not found.');
+    own.name = nameMember(body);
+    return HttpResponse.json({ favID });
+  }
+
+  const parkingSiteID = numberMember(body, 'merchantSiteID');
+  const site = parkingSiteID === undefined ? undefined : siteOf(parkingSiteID);
+  if (!site) return refusal(400, 'Car park not found.');
+  const productID = numberMember(body, 'rateProductID');
+  const base = {
+    contactIdentifier: user.contactIdentifier,
+    name: nameMember(body),
+    parkingSiteID: site.parkingSiteID,
+    siteName: site.name,
+    siteAddress: site.address,
+  };
+
+  if (productID === undefined) {
+    const existing = favouritesOf(user).find(
+      (favourite) => favourite.parkingSiteID === site.parkingSiteID && !favourite.product,
+    );
+    if (existing) {
+      existing.name = base.name;
+      return HttpResponse.json({ favID: existing.favID });
+    }
+    const favourite: SeedFavourite = { favID: nextFavID(), ...base };
+    walletStore.favourites.push(favourite);
+    return HttpResponse.json({ favID: favourite.favID });
+  }
+
+  const product = seedProductsOf(site).find((entry) => entry.productID === productID);
+  if (!product) return refusal(400, 'Product not found.');
+  const subSitePromoCodeID = numberMember(body, 'subSitePromoCodeID');
+  const favourite: SeedFavourite = {
+    favID: nextFavID(),
+    ...base,
+    product: { productID, itemCaption: product.itemCaption, enabled: product.enabled },
+    ...(subSitePromoCodeID !== undefined && { promoCodeID: subSitePromoCodeID, subSitePromoCodeID }),
+  };
+  walletStore.favourites.push(favourite);
+  return HttpResponse.json({ favID: favourite.favID });
 }
 
 export const walletHandlers = [
@@ -188,5 +258,25 @@ export const walletHandlers = [
 
     const restart = query.get('includeRestartLast') === 'true' ? restartLastOf(user) : undefined;
     return HttpResponse.json([...(restart ? [restart] : []), ...own].map(summaryOf));
+  }),
+
+  http.post(api('UserFavouriteSave'), async ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return saveFavourite(user, await jsonBody(request));
+  }),
+
+  http.post(api('UserFavouriteDelete'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const ids = (queryOf(request).get('favIDs') ?? '')
+      .split(',')
+      .map((text) => Number(text.trim()))
+      .filter((id) => Number.isFinite(id) && id > 0);
+    if (ids.length === 0) return refusal(400, 'No favourite named.');
+    walletStore.favourites = walletStore.favourites.filter(
+      (favourite) => favourite.contactIdentifier !== user.contactIdentifier || !ids.includes(favourite.favID),
+    );
+    return HttpResponse.json({});
   }),
 ];

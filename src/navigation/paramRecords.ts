@@ -2,6 +2,9 @@
  * The shapes of the records that route parameters carry, as far as the route table needs them.
  * Each area's own record type replaces its entry here when that area is built.
  */
+import type { ParkingSession } from '../types/session';
+import type { PromoCode } from '../types/wallet';
+
 type Loose = Record<string, unknown>;
 
 export interface ParkingSiteParam extends Loose {
@@ -17,13 +20,9 @@ export interface ParkingProductParam extends Loose {
   isCasual?: boolean;
   isPrebooking?: boolean;
 }
-export interface ParkingSessionParam extends Loose {
-  receiptID: number | string;
-}
-export interface PromoCodeParam extends Loose {
-  promoCodeID?: number | null;
-  code?: string;
-}
+export type ParkingSessionParam = ParkingSession;
+/** A code, or the promo-code list's "No promo code" entry (no `promoCodeID`). */
+export type PromoCodeParam = PromoCode;
 export interface PaymentMethodParam extends Loose {
   id: number;
   systemType: string;

@@ -1,5 +1,264 @@
-import { MinimalScreen } from '../MinimalScreen';
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
+import earthBlue from '../../assets/images/home/earth-blue.png';
+import earth from '../../assets/images/home/earth.png';
+import navFar from '../../assets/images/home/nav-far.png';
+import navNear from '../../assets/images/home/nav-near.png';
+import navNoAccess from '../../assets/images/home/nav-no-access.png';
+import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
+import { AlertDialog, type AlertDialogState } from '../../components/AlertDialog';
+import { AnimatedBurgerIcon, type AnimatedBurgerIconHandle } from '../../components/AnimatedBurgerIcon';
+import type { MapComponentHandle } from '../../components/MapComponent';
+import { Screen } from '../../components/Screen';
+import { Typography } from '../../components/Typography';
+import type { RootStackParamList } from '../../navigation/types';
+import { LocalStorage } from '../../services/LocalStorage';
+import { StorageKeys } from '../../services/storageKeys';
+import { useWhenAppStateChangesToForeground } from '../../services/appState';
+import { sharedStyles } from '../../theme/sharedStyles';
+import { Theme } from '../../theme/Theme';
+import type { ParkingSite } from '../../types/site';
+import { androidBackHandler } from '../../utils/androidBackHandler';
+import { logError } from '../../utils/logError';
+import { openSettingsForLocation } from '../../utils/openSettingsForLocation';
+import { showToast } from '../../utils/showToast';
+import { BottomPanelPlace, SearchBarPlace, SessionHeader } from './HomePanels';
+import { filterBarTopOffset, locationButtonPicture, sideButtonsTop, type LocationPicture } from './homeLoads';
+import { SiteFilters } from './SiteFilters';
+import { useHomeLoads } from './useHomeLoads';
+
+// The map view and its library load when Home first opens, not with the code before sign-in.
+const MapComponent = lazy(() => import('../../components/MapComponent'));
+
+type HomeRoute = RouteProp<RootStackParamList, 'Home'>;
+type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
+
+const USER_REGION_LATITUDE_DELTA = 0.02;
+const ARROW_AFTER_MS = 200;
+const BURGER_AFTER_MS = 300;
+const LOCATION_PICTURES: Record<LocationPicture, string> = {
+  'nav-no-access': navNoAccess,
+  'nav-far': navFar,
+  'nav-near': navNear,
+};
 
 export default function HomeScreen() {
-  return <MinimalScreen title="Home" />;
+  const navigation = useNavigation<HomeNavigation>();
+  const route = useRoute<HomeRoute>();
+  const focused = useIsFocused();
+  const frame = useSafeAreaFrame();
+  const { height: windowHeight } = useWindowDimensions();
+  const mapRef = useRef<MapComponentHandle>(null);
+  const burgerRef = useRef<AnimatedBurgerIconHandle>(null);
+  const iconTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [dialog, setDialog] = useState<AlertDialogState>({});
+  const [satellite, setSatellite] = useState(false);
+  const [distanceKm, setDistanceKm] = useState(0);
+  const [isFirstTimeUser, setIsFirstTimeUser] = useState<boolean | undefined>(undefined);
+
+  const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
+  const home = useHomeLoads({ mapRef, isFocused, windowHeight });
+  const { refreshHome, getParkingSessions, getFailedSessions } = home;
+  const sessionsShown = home.activeSessions.length > 0 || home.upcomingSessions.length > 0;
+
+  useEffect(() => {
+    LocalStorage.retrieve(StorageKeys.firstTimeUserUXCompleted)
+      .then((done) => setIsFirstTimeUser(!done))
+      .catch((error: unknown) => {
+        logError('firstTimeUserUXCompleted', error);
+        setIsFirstTimeUser(false);
+      });
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      StatusBar.setBarStyle('dark-content');
+      if (burgerRef.current && burgerRef.current.currentState() !== 'burger') {
+        clearTimeout(iconTimerRef.current);
+        iconTimerRef.current = setTimeout(() => burgerRef.current?.animateTo('burger'), BURGER_AFTER_MS);
+      }
+      void refreshHome(false);
+      // The panel is never full screen until it can be dragged: the press is the navigator's.
+      return androidBackHandler(() => false);
+    }, [refreshHome]),
+  );
+
+  useWhenAppStateChangesToForeground(() => {
+    void refreshHome(true);
+  });
+
+  useEffect(() => {
+    if (route.params?.refreshParkingSessions) {
+      void getParkingSessions();
+      void getFailedSessions();
+    }
+  }, [route.params, getParkingSessions, getFailedSessions]);
+
+  useEffect(() => () => clearTimeout(iconTimerRef.current), []);
+
+  const onMapMarkerPress = useCallback(
+    (site: ParkingSite) => navigation.push('Products', { ...site }),
+    [navigation],
+  );
+
+  const onBurgerOrBackArrowPress = () => {
+    const animateToArrow = !sessionsShown;
+    navigation.push('Settings', { animateToArrow });
+    if (animateToArrow) {
+      clearTimeout(iconTimerRef.current);
+      iconTimerRef.current = setTimeout(() => burgerRef.current?.animateTo('arrow'), ARROW_AFTER_MS);
+    }
+  };
+
+  const onLocationCenterPress = () => {
+    if (home.locationEnabled) {
+      mapRef.current?.moveToUserLocation();
+      return;
+    }
+    openSettingsForLocation(true, setDialog).catch((error: unknown) => {
+      showToast('Unable to launch Tarvelo app settings on your phone');
+      logError('onLocationCenterPress', error);
+    });
+  };
+
+  const onMapTypePress = () => {
+    setSatellite((shown) => !shown);
+    mapRef.current?.toggleMapType();
+  };
+
+  const mapReady =
+    home.initialUserLocation !== undefined &&
+    home.locationEnabled !== undefined &&
+    home.markerData !== undefined;
+  const siteTypes = home.siteTypes;
+
+  return (
+    <Screen>
+      <View style={styles.body}>
+        {mapReady && home.initialUserLocation && home.markerData ? (
+          <Suspense fallback={null}>
+            <MapComponent
+              ref={mapRef}
+              markerData={home.markerData}
+              onMarkerPress={onMapMarkerPress}
+              searchedLocation={null}
+              width={frame.width}
+              height={frame.height}
+              latitudeDelta={USER_REGION_LATITUDE_DELTA}
+              initialUserLocation={home.initialUserLocation}
+              locationEnabled={home.locationEnabled === true}
+              setCurrentDistanceInKmFromUserLocation={setDistanceKm}
+            />
+          </Suspense>
+        ) : null}
+
+        <View style={styles.top} pointerEvents="box-none">
+          {sessionsShown ? (
+            <SessionHeader active={home.activeSessions} upcoming={home.upcomingSessions} />
+          ) : null}
+          <View
+            style={[styles.searchRow, sessionsShown ? styles.searchRowUnderHeader : styles.searchRowAlone]}
+          >
+            <View
+              style={[
+                styles.burgerColumn,
+                home.compact ? styles.burgerColumnCompact : styles.burgerColumnRegular,
+              ]}
+            >
+              <AnimatedBurgerIcon ref={burgerRef} iconType="burger" onPress={onBurgerOrBackArrowPress} />
+              {home.failedCount !== 0 ? (
+                <View style={styles.badge} pointerEvents="none" accessibilityLabel="Failed payments">
+                  <Typography type="p2Bold" color={Theme.COLOR_ON_SECONDARY}>
+                    {home.failedCount}
+                  </Typography>
+                </View>
+              ) : null}
+            </View>
+            <SearchBarPlace compact={home.compact} />
+          </View>
+        </View>
+
+        {isFirstTimeUser !== undefined && siteTypes ? (
+          <SiteFilters
+            contentWidth={frame.width}
+            contentHeight={frame.height}
+            isFirstTimeUser={isFirstTimeUser}
+            onFirstTimeUserUXCompleted={() => setIsFirstTimeUser(false)}
+            onFilterLoadOrChange={home.onFilterLoadOrChange}
+            siteTypesState={[siteTypes, home.setSiteTypes]}
+            topOffset={filterBarTopOffset(sessionsShown, windowHeight)}
+            allowPopups
+          />
+        ) : null}
+
+        <View style={[styles.sideButtons, { top: sideButtonsTop(frame.height) }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Map type"
+            onPress={onMapTypePress}
+            style={[styles.sideButton, sharedStyles.shadow]}
+          >
+            <Image source={{ uri: satellite ? earthBlue : earth }} style={styles.sideButtonPicture} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="My location"
+            onPress={onLocationCenterPress}
+            style={[styles.sideButton, styles.sideButtonSpacing, sharedStyles.shadow]}
+          >
+            <Image
+              source={{ uri: LOCATION_PICTURES[locationButtonPicture(home.locationEnabled, distanceKm)] }}
+              style={styles.sideButtonPicture}
+            />
+          </Pressable>
+        </View>
+
+        <BottomPanelPlace frameHeight={frame.height} />
+      </View>
+      <ActivityIndicatorOverlay presentation={home.overlay} />
+      {focused ? <AlertDialog state={dialog} /> : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, overflow: 'hidden', backgroundColor: Theme.COLOR_BORDER },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  searchRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  searchRowAlone: { height: 110 },
+  searchRowUnderHeader: { height: 70 },
+  burgerColumn: { width: 43, marginLeft: 10 },
+  burgerColumnRegular: { marginBottom: 15 },
+  burgerColumnCompact: { marginBottom: 30 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: 17,
+    height: 17,
+    borderRadius: 8.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.COLOR_ALERT,
+  },
+  sideButtons: { position: 'absolute', right: 10 },
+  sideButton: {
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.COLOR_BACKGROUND,
+  },
+  sideButtonSpacing: { marginTop: Theme.GAPSIZE_X_SMALL },
+  sideButtonPicture: { width: 26, height: 26 },
+});

@@ -1,5 +1,379 @@
-import { MinimalScreen } from '../MinimalScreen';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicatorOverlay,
+  type OverlayPresentation,
+} from '../../components/ActivityIndicatorOverlay';
+import { AlertDialog, type AlertDialogState } from '../../components/AlertDialog';
+import { Arrow } from '../../components/Arrow';
+import { FitImage } from '../../components/FitImage';
+import { Screen } from '../../components/Screen';
+import { ToastMessage } from '../../components/ToastMessage';
+import { Typography } from '../../components/Typography';
+import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import { useAppStore } from '../../context/AppStore';
+import type { RootStackParamList } from '../../navigation/types';
+import { sharedStyles } from '../../theme/sharedStyles';
+import { Theme } from '../../theme/Theme';
+import type { ProductEntry } from '../../types/parking';
+import type { ParkingSite } from '../../types/site';
+import type { PromoCode } from '../../types/wallet';
+import { androidBackHandler } from '../../utils/androidBackHandler';
+import { externalLinkToDirections } from '../../utils/links';
+import { logError } from '../../utils/logError';
+import { bayTypes, filesImageSource, siteStatusText } from '../../utils/site';
+import { FavouriteIcon } from './FavouriteIcon';
+import { ProductCard } from './ProductCard';
+import {
+  closingOrEventDialog,
+  loadSiteAndProducts,
+  productPictureUrl,
+  productTitle,
+  promoCodeRowText,
+  settlePromoCode,
+  type PromoSettlement,
+} from './productsLoads';
+import { REMOVED_MESSAGE, useSiteFavourite } from './useSiteFavourite';
+
+type ProductsRoute = RouteProp<RootStackParamList, 'Products'>;
+type ProductsNavigation = NativeStackNavigationProp<RootStackParamList, 'Products'>;
+
+// The header and the icon's face while the busy overlay covers the screen.
+const BUSY_HEADER_COLOR = '#f4f4f4';
+
+/** The car park as the route table's loose record takes it (no null equipment type). */
+function siteParam(site: ParkingSite) {
+  return { ...site, equipmentType: site.equipmentType ?? undefined };
+}
+
+function headerOpacity(overlay: OverlayPresentation): number {
+  if (overlay === 'fullScreen') return 0;
+  return overlay ? 0.4 : 1;
+}
 
 export default function ProductsScreen() {
-  return <MinimalScreen title="Products" />;
+  const navigation = useNavigation<ProductsNavigation>();
+  const { params } = useRoute<ProductsRoute>();
+  const { appSettings } = useAppStore();
+  const extendSession = params.extendSession ?? null;
+  const extending = extendSession !== null;
+
+  const [site, setSite] = useState<ParkingSite | null>(null);
+  const [products, setProducts] = useState<ProductEntry[]>([]);
+  const [codeInUse, setCodeInUse] = useState<PromoCode | undefined>(undefined);
+  const [overlay, setOverlay] = useState<OverlayPresentation>('fullScreen');
+  const [dialog, setDialog] = useState<AlertDialogState>({});
+  const promo = useRef<PromoSettlement>({ codeInUse: undefined, lastUsedTaken: false });
+  const loads = useRef(0);
+  const mounted = useRef(true);
+  const strip = useRef<ScrollView>(null);
+
+  const favourite = useSiteFavourite({ parkingSiteID: params.parkingSiteID, setDialog, setOverlay });
+  const { onLoaded: onFavouriteLoaded, commitFavouriteDelete } = favourite;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const getDetails = useCallback(async () => {
+    const load = ++loads.current;
+    // Only the latest load shows what it found: an older one may be for another code or car park.
+    const isLatest = () => mounted.current && load === loads.current;
+    if (load > 1) setOverlay('overFullScreen');
+    try {
+      const settled = await settlePromoCode(params.parkingSiteID, params.promoCode, promo.current);
+      if (!isLatest()) return;
+      promo.current = settled;
+      setCodeInUse(settled.codeInUse);
+
+      const loaded = await loadSiteAndProducts(
+        params.parkingSiteID,
+        settled.codeInUse,
+        params.extendSession,
+        appSettings,
+      );
+      if (!isLatest()) return;
+      setSite(loaded.site);
+      setProducts(loaded.products);
+      onFavouriteLoaded(loaded.site.favID);
+
+      const closing = closingOrEventDialog(loaded.site);
+      if (closing && navigation.isFocused()) {
+        const close = () => setDialog({});
+        setDialog({ ...closing, positiveButtonText: 'Close', positiveButtonOnPress: close });
+      }
+      strip.current?.scrollTo({ x: 0, animated: true });
+    } catch (error) {
+      logError('ProductsScreen getDetails', error);
+    } finally {
+      if (isLatest()) setOverlay(false);
+    }
+  }, [
+    params.parkingSiteID,
+    params.promoCode,
+    params.extendSession,
+    appSettings,
+    navigation,
+    onFavouriteLoaded,
+  ]);
+
+  // At each focus, and again when the parameters change while focused.
+  useFocusEffect(
+    useCallback(() => {
+      void getDetails();
+    }, [getDetails]),
+  );
+
+  const leave = useCallback(() => {
+    void commitFavouriteDelete();
+    navigation.goBack();
+  }, [commitFavouriteDelete, navigation]);
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        androidBackHandler(() => {
+          leave();
+          return true;
+        }),
+      [leave],
+    ),
+  );
+
+  const busy = Boolean(overlay);
+  const { selected, deleting, onFavPress } = favourite;
+  const headerRight = useCallback(
+    () => (
+      <View style={styles.headerIcon}>
+        <FavouriteIcon
+          selected={selected}
+          deleting={deleting}
+          onPress={onFavPress}
+          backgroundColor={busy ? BUSY_HEADER_COLOR : undefined}
+        />
+      </View>
+    ),
+    [selected, deleting, onFavPress, busy],
+  );
+
+  useBasicHeaderBar(
+    extending
+      ? {
+          navigation,
+          title: 'Start new session',
+          backgroundColor: Theme.COLOR_SECONDARY,
+          headerLeftOnPress: leave,
+        }
+      : {
+          navigation,
+          tintColor: Theme.COLOR_PRIMARY,
+          backgroundColor: busy ? BUSY_HEADER_COLOR : Theme.COLOR_BACKGROUND,
+          showLoadingOpacity: headerOpacity(overlay),
+          headerRight,
+          headerLeftOnPress: leave,
+        },
+  );
+
+  const onDirectionsPress = async () => {
+    if (!site) return;
+    setOverlay('overFullScreen');
+    try {
+      await externalLinkToDirections(site);
+    } finally {
+      if (mounted.current) setOverlay(false);
+    }
+  };
+
+  const onProductPress = (entry: ProductEntry) => {
+    if (!site || entry.enabled === false) return;
+    if (entry.isPrebooking) {
+      navigation.navigate('PreBookingDateSelection', { site: siteParam(site), product: { ...entry } });
+      return;
+    }
+    navigation.push('ParkingConfirm', {
+      site: siteParam(site),
+      product: { ...entry },
+      promoCode: codeInUse ?? null,
+      ...(params.extendSession && { extendSession: params.extendSession }),
+    });
+  };
+
+  const onSiteDetailsPress = () => {
+    if (!site) return;
+    navigation.push('SiteDetails', {
+      parkingSiteID: site.parkingSiteID,
+      promoCode: codeInUse?.code ? codeInUse : null,
+    });
+  };
+
+  const onPromoEditPress = () => {
+    if (!site) return;
+    navigation.navigate('PromoCodes', {
+      selectionMode: true,
+      selectedPromoCode: codeInUse ?? null,
+      params: { parkingSiteID: site.parkingSiteID },
+      redirectTo: 'Products',
+    });
+  };
+
+  const bustVersion = appSettings.current?.imageCacheBustVersion;
+  const tags = bayTypes(site?.bayType);
+  const footerLogo = filesImageSource(site?.footerLogoPath);
+
+  return (
+    <Screen>
+      <ScrollView style={sharedStyles.screenContainer} contentContainerStyle={styles.content}>
+        {site && (
+          <View style={sharedStyles.screenPadding}>
+            <Typography type="h1Bold" numberOfLines={2} accessibilityRole="header">
+              {site.name}
+            </Typography>
+            <View style={styles.codeRow}>
+              <Typography type="p2Regular" color={Theme.COLOR_PRIMARY_LIGHT}>
+                {site.code ?? ''}
+              </Typography>
+              <Typography type="p2Bold" color={Theme.COLOR_ALERT}>
+                {siteStatusText(site)}
+              </Typography>
+            </View>
+          </View>
+        )}
+        {tags.length > 0 && (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
+            {tags.map((tag, index) => (
+              <View key={`${index}-${tag}`} style={styles.tag}>
+                <Typography type="tagRegular">{tag}</Typography>
+              </View>
+            ))}
+          </ScrollView>
+        )}
+        {site && (
+          <View style={[sharedStyles.screenPadding, styles.details]}>
+            <View style={styles.detailRow}>
+              <Typography type="p2Bold" style={styles.detailLabel}>
+                Hours
+              </Typography>
+              <Typography type="p2Regular" numberOfLines={2} style={styles.detailValue}>
+                {site.operatingHours ?? ''}
+              </Typography>
+            </View>
+            <View style={styles.detailRow}>
+              <Typography type="p2Regular" style={styles.detailValue}>
+                {site.address ?? ''}
+              </Typography>
+              <Typography
+                type="p2Bold"
+                color={Theme.COLOR_SECONDARY}
+                onPress={() => void onDirectionsPress()}
+              >
+                Directions
+              </Typography>
+            </View>
+            <Pressable onPress={onSiteDetailsPress} accessibilityRole="button" style={styles.detailRow}>
+              <Typography type="p2Bold" style={styles.detailValue}>
+                View car park details
+              </Typography>
+              <Arrow direction="forward" />
+            </Pressable>
+            <View style={styles.detailRow}>
+              <Typography type="p2Bold" style={styles.detailLabel}>
+                Promo code
+              </Typography>
+              <Typography type="p2Regular" style={styles.detailValue} testID="promo-code-in-use">
+                {promoCodeRowText(codeInUse)}
+              </Typography>
+              <Typography type="p2Bold" color={Theme.COLOR_SECONDARY} onPress={onPromoEditPress}>
+                Edit
+              </Typography>
+            </View>
+          </View>
+        )}
+        <ScrollView
+          ref={strip}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          testID="product-strip"
+        >
+          {site &&
+            products.map((entry, index) => (
+              <ProductCard
+                key={entry.isPrebooking ? 'prebooking' : `${entry.productID}-${index}`}
+                title={productTitle(entry, site)}
+                description={entry.description}
+                pictureUrl={productPictureUrl(entry.category, bustVersion)}
+                enabled={entry.enabled !== false}
+                onPress={() => onProductPress(entry)}
+              />
+            ))}
+        </ScrollView>
+        {site && (
+          <View style={[sharedStyles.screenPadding, styles.footer]}>
+            {footerLogo && (
+              <FitImage
+                source={footerLogo}
+                containImage
+                containerStyle={styles.footerLogo}
+                testID="footer-logo"
+              />
+            )}
+            {Boolean(site.footerName) && (
+              <Typography type="p2Regular" color={Theme.COLOR_PRIMARY_LIGHT}>
+                {site.footerName}
+              </Typography>
+            )}
+          </View>
+        )}
+      </ScrollView>
+      {deleting && (
+        <ToastMessage
+          message={REMOVED_MESSAGE}
+          linkText="Undo"
+          onLinkPress={favourite.onUndoFavDeletePress}
+        />
+      )}
+      <ActivityIndicatorOverlay presentation={overlay} />
+      <AlertDialog state={dialog} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingTop: Theme.GAPSIZE_X_SMALL, paddingBottom: Theme.GAPSIZE_XX_LARGE },
+  headerIcon: { marginRight: Theme.GAPSIZE_SMALL, marginBottom: Theme.GAPSIZE_XX_SMALL },
+  codeRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: Theme.GAPSIZE_XX_SMALL,
+  },
+  tags: { paddingHorizontal: Theme.SCREEN_PADDING, paddingTop: Theme.GAPSIZE_X_SMALL },
+  tag: {
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: Theme.COLOR_BORDER_DARK,
+    paddingHorizontal: Theme.GAPSIZE_X_SMALL,
+    paddingVertical: Theme.GAPSIZE_XX_SMALL,
+    marginRight: Theme.GAPSIZE_XX_SMALL,
+  },
+  details: { marginTop: Theme.GAPSIZE_X_SMALL },
+  detailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: Theme.GAPSIZE_X_SMALL,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.COLOR_BORDER,
+  },
+  detailLabel: { width: 90 },
+  detailValue: { flex: 1, marginRight: Theme.GAPSIZE_X_SMALL },
+  strip: {
+    paddingHorizontal: Theme.SCREEN_PADDING,
+    paddingVertical: Theme.GAPSIZE_MEDIUM,
+  },
+  footer: { alignItems: 'center', marginTop: Theme.GAPSIZE_X_SMALL },
+  footerLogo: { width: 138, height: 28, marginBottom: Theme.GAPSIZE_XX_SMALL },
+});

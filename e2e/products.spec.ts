@@ -1,0 +1,110 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { resetServer, signInWithStoredToken } from './support';
+
+// Tideview Car Park (takes pre-bookings, nobody's favourite) and Civic Car Park (no pre-bookings).
+const TIDEVIEW = { latitude: -36.837003, longitude: 174.749314 };
+const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
+
+interface LoggedRequest {
+  path: string;
+  query: Record<string, string>;
+  body: string;
+}
+
+async function requestsTo(request: APIRequestContext, name: string): Promise<LoggedRequest[]> {
+  const all = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[];
+  return all.filter((entry) => entry.path === `/ParkingAPI/${name}`);
+}
+
+async function openProductsFromPin(page: Page, name: string) {
+  await signInWithStoredToken(page);
+  await expect(page.getByTestId('activity-indicator-overlay')).toHaveCount(0);
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page).toHaveURL(/\/Products$/);
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(page.getByTestId('activity-indicator-overlay')).toHaveCount(0);
+}
+
+function strip(page: Page) {
+  return page.getByTestId('product-strip').getByRole('button');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.describe('at Tideview', () => {
+  test.use({ geolocation: TIDEVIEW, permissions: ['geolocation'] });
+
+  test('a pin opens the products with their prices and pictures, the pre-book card first', async ({
+    page,
+  }) => {
+    await openProductsFromPin(page, 'Tideview Car Park');
+    const labels = await strip(page).evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('aria-label')),
+    );
+    expect(labels).toEqual([
+      expect.stringMatching(/^Pre-book from \$\d/),
+      expect.stringMatching(/^Casual from \$\d/),
+      'All day $25.5',
+      'Evening $9',
+      'Long term $95',
+    ]);
+    await expect(page.getByText('Book a bay ahead of time and park with peace of mind.')).toBeVisible();
+    await expect(strip(page).filter({ hasText: 'Evening' })).toHaveAttribute('aria-disabled', 'true');
+
+    // Every card's picture has loaded from the server and replaced its placeholder.
+    await expect(page.getByTestId('product-picture-placeholder')).toHaveCount(0);
+    const pictures = page.getByTestId('product-picture').locator('img');
+    await expect(pictures).toHaveCount(5);
+    const loaded = await pictures.evaluateAll((images) =>
+      images.map((image) => [
+        (image as HTMLImageElement).src.split('/').pop(),
+        (image as HTMLImageElement).naturalWidth,
+      ]),
+    );
+    expect(loaded).toEqual([
+      ['product-prebooking.png?v=3', 420],
+      ['product-casual.png?v=3', 420],
+      ['product-allday.png?v=3', 420],
+      ['product-night.png?v=3', 420],
+      ['product-longterm.png?v=3', 420],
+    ]);
+  });
+
+  test('the heart saves the car park, and a removal undone in time is never sent', async ({
+    page,
+    request,
+  }) => {
+    await openProductsFromPin(page, 'Tideview Car Park');
+    await page.getByRole('button', { name: 'Save to favourites' }).click();
+    await expect(
+      page.getByText('Save this car park for later so you can find it easier next time!'),
+    ).toBeVisible();
+    await page.getByLabel('Nickname').fill('Beach walks');
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+    const saves = await requestsTo(request, 'UserFavouriteSave');
+    expect(saves.map((save) => JSON.parse(save.body) as unknown)).toEqual([
+      { merchantSiteID: 109, name: 'Beach walks' },
+    ]);
+
+    await page.getByRole('button', { name: 'Remove from favourites' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Removed from favourites' })).toBeVisible();
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Removed from favourites' })).toHaveCount(0);
+    await page.waitForTimeout(6000);
+    expect(await requestsTo(request, 'UserFavouriteDelete')).toEqual([]);
+    await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  });
+});
+
+test.describe('near Harbourside', () => {
+  test.use({ geolocation: HARBOURSIDE, permissions: ['geolocation'] });
+
+  test('a car park without pre-bookings has no pre-book card', async ({ page }) => {
+    await openProductsFromPin(page, 'Civic Car Park');
+    await expect(strip(page).first()).toHaveAttribute('aria-label', /^Casual from \$/);
+    await expect(strip(page).filter({ hasText: 'Pre-book' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,107 @@
+import { http, HttpResponse } from 'msw';
+import { encodePng } from '../public/png';
+import { seedProductsOf, seedRatesBoardOf, type SeedProduct } from '../seedProducts';
+import { walletStore } from '../seedWallet';
+import { store } from '../store';
+import { api, jsonBody, queryOf, refusal, requireUser } from './common';
+import { codeApplies } from './wallet';
+
+/** Picture files of the product categories and the colours they are drawn in (sky, ground). */
+const PRODUCT_PICTURES: Record<string, [string, string]> = {
+  'product-casual.png': ['#8fd3f4', '#2f7d5b'],
+  'product-allday.png': ['#f6d365', '#c0392b'],
+  'product-earlybird.png': ['#fbc2eb', '#6a4c93'],
+  'product-longterm.png': ['#a1c4fd', '#34495e'],
+  'product-night.png': ['#2c3e70', '#10182f'],
+  'product-weekend.png': ['#c2e9fb', '#e67e22'],
+  'product-prebooking.png': ['#d4fc79', '#0276bb'],
+};
+
+export const PRODUCT_PICTURE_SIZE = { width: 420, height: 170 };
+
+/** A landscape: sky, a sun and the ground, in the category's colours. */
+function productPicture([sky, ground]: [string, string]): Buffer {
+  const { width, height } = PRODUCT_PICTURE_SIZE;
+  return encodePng(width, height, (x, y) => {
+    if (y > height * 0.7) return ground;
+    if ((x - width * 0.78) ** 2 + (y - height * 0.3) ** 2 < 24 ** 2) return '#fff6d5';
+    return sky;
+  });
+}
+
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return undefined;
+}
+
+function siteOf(value: unknown) {
+  const id = numberOf(value);
+  return id === undefined ? undefined : store.sites.find((site) => site.parkingSiteID === id);
+}
+
+/** A usable promo code named by id and text takes 10 % off the fixed prices. */
+function withPromoPrice(product: SeedProduct, discounted: boolean): SeedProduct {
+  if (!discounted || product.isCasual) return product;
+  return { ...product, price: Number((product.price * 0.9).toFixed(2)) };
+}
+
+export const productsHandlers = [
+  http.post(api('ParkingSiteProducts'), async ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const site = siteOf(body.parkingSiteID);
+    if (!site) return refusal(404, 'Car park not found.');
+    const promoCodeID = numberOf(body.promoCodeID);
+    const text = typeof body.promoCode === 'string' ? body.promoCode.toUpperCase() : '';
+    const code = walletStore.promoCodes.find(
+      (entry) => entry.promoCodeID === promoCodeID && entry.code.toUpperCase() === text,
+    );
+    const discounted = code !== undefined && codeApplies(code, site.parkingSiteID, undefined);
+    // A session that starts later (an extension) cannot be casual.
+    const extending = typeof body.startTimeUtc === 'string' && body.startTimeUtc !== '';
+    const products = seedProductsOf(site)
+      .filter((product) => !extending || !product.isCasual)
+      .map((product) => withPromoPrice(product, discounted));
+    return HttpResponse.json({ products });
+  }),
+
+  http.get(api('RatesBoard'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const query = queryOf(request);
+    const site = siteOf(query.get('parkingSiteID'));
+    if (!site) return refusal(404, 'Car park not found.');
+    const promoCodeID = numberOf(query.get('promoCodeID'));
+    const code = walletStore.promoCodes.find((entry) => entry.promoCodeID === promoCodeID);
+    const withCode = code !== undefined && codeApplies(code, site.parkingSiteID, undefined);
+    return HttpResponse.json(seedRatesBoardOf(site, withCode));
+  }),
+
+  http.get(api('ParkingSiteLanes'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const query = queryOf(request);
+    const site = siteOf(query.get('parkingSiteID'));
+    if (!site) return refusal(404, 'Car park not found.');
+    const laneType = query.get('laneType');
+    if (laneType !== 'entry' && laneType !== 'exit') return refusal(400, 'Unknown lane type.');
+    return HttpResponse.json(
+      site.lanes
+        .filter((lane) => lane.isEntry === (laneType === 'entry'))
+        .map((lane) => ({
+          merchantSiteLaneID: lane.laneID,
+          displayValue: lane.name,
+          type: lane.isEntry ? 'Boom gate' : 'Exit gate',
+        })),
+    );
+  }),
+
+  http.get('*/images/app/products/:file', ({ params }) => {
+    const colours = PRODUCT_PICTURES[String(params.file)];
+    if (!colours) return new HttpResponse('Not found', { status: 404 });
+    return new HttpResponse(productPicture(colours), { headers: { 'Content-Type': 'image/png' } });
+  }),
+];

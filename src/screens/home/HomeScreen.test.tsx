@@ -1,0 +1,162 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { homeStore } from '../../../mock-server/seedHome';
+import { navigationRef } from '../../navigation/rootNavigation';
+import { mapViewTestControls } from '../../platform/mapView';
+import { eventually, renderApp, settle } from '../../test/render';
+import { locationTestControls } from '../../test/platform';
+import { requestsTo } from '../../test/server';
+import { MAX_TIMER_MS } from './homeLoads';
+
+const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
+const USER = '50017';
+
+async function openHome() {
+  const app = await renderApp({ signedIn: true });
+  await eventually(() => expect(mapViewTestControls.isShown()).toBe(true));
+  // The filter bar reports its selection once it has the site types.
+  await eventually(() => expect(siteRequests().some((query) => 'filters' in query)).toBe(true));
+  await eventually(() => expect(screen.queryByTestId('activity-indicator-overlay')).toBeNull());
+  return app;
+}
+
+function siteRequests() {
+  return requestsTo('Sites').map((request) => request.query);
+}
+
+beforeEach(() => {
+  locationTestControls.setPermission('granted');
+  locationTestControls.setPosition(HARBOURSIDE);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('opening Home', () => {
+  it('loads the car parks at the position, again once the filter bar reports, and the rest', async () => {
+    await openHome();
+    await eventually(() => expect(requestsTo('UserFavourites')).toHaveLength(1));
+    const position = { latitude: String(HARBOURSIDE.latitude), longitude: String(HARBOURSIDE.longitude) };
+    // At the first refresh, which counts as a return to the foreground, and at its full load.
+    expect(siteRequests().slice(0, 2)).toEqual([position, position]);
+    expect(siteRequests()[2]).toEqual({ ...position, parkingType: '', filters: '', sortBy: '' });
+    expect(Object.keys(siteRequests()[2])).toEqual([
+      'latitude',
+      'longitude',
+      'parkingType',
+      'filters',
+      'sortBy',
+    ]);
+    expect(siteRequests()).toHaveLength(3);
+    expect(requestsTo('SiteTypes').length).toBeGreaterThanOrEqual(1);
+    expect(requestsTo('ParkingSessions')).toHaveLength(1);
+    expect(requestsTo('FailedSessions')[0]).toMatchObject({ method: 'GET', query: {} });
+    expect(requestsTo('UserFavourites')[0].query).toEqual({
+      favID: '',
+      summary: 'true',
+      includeRestartLast: 'true',
+    });
+
+    const region = mapViewTestControls.region();
+    expect(region.latitude).toBeCloseTo(HARBOURSIDE.latitude, 6);
+    expect(region.longitude).toBeCloseTo(HARBOURSIDE.longitude, 6);
+    expect(screen.getByRole('button', { name: 'Harbourside Car Park' }).textContent).toBe('$2');
+  });
+
+  it('a pin opens Products with the car park record', async () => {
+    const app = await openHome();
+    act(() => screen.getByRole('button', { name: 'Civic Car Park' }).click());
+    await eventually(() => expect(app.currentRoute()).toBe('Products'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      parkingSiteID: 102,
+      name: 'Civic Car Park',
+      bestRate: 11.5,
+      bestRateIsCasual: true,
+    });
+  });
+
+  it('with location refused, car parks load without coordinates and the map opens on the default location', async () => {
+    locationTestControls.setPermission('denied');
+    const app = await openHome();
+    expect(siteRequests()[0]).toEqual({});
+    const settings = app.store().appSettings.current;
+    expect(mapViewTestControls.region().latitude).toBeCloseTo(settings?.defaultLocationLatitude ?? NaN, 6);
+    expect(mapViewTestControls.showsUserLocation()).toBe(false);
+    expect(
+      screen.getByRole('button', { name: 'My location' }).querySelector('img')?.getAttribute('src'),
+    ).toMatch(/nav-no-access\.png$/);
+  });
+
+  it.each([
+    [0, null],
+    [3, '3'],
+  ])('a failed-payment count of %s shows %s on the badge', async (count, text) => {
+    homeStore.failedSessions.set(
+      USER,
+      Array.from({ length: count }, (_, n) => ({
+        receiptID: n,
+        parkingSiteID: 101,
+        amount: 5,
+        failedTimeUTC: '',
+      })),
+    );
+    await openHome();
+    if (text === null) await settle(50);
+    else await eventually(() => screen.getByLabelText('Failed payments'));
+    expect(screen.queryByLabelText('Failed payments')?.textContent ?? null).toBe(text);
+  });
+});
+
+describe('coming back to Home', () => {
+  it.each([
+    [90, 0],
+    [91, 1],
+  ])(
+    '%s s after the full load reloads the car parks %s more times, and the sessions always',
+    async (seconds, more) => {
+      const app = await openHome();
+      await eventually(() => expect(requestsTo('UserFavourites')).toHaveLength(1));
+      const sites = siteRequests().length;
+      const sessions = requestsTo('ParkingSessions').length;
+      const start = Date.now();
+      await app.open('SiteDetails', { parkingSiteID: 101 });
+      vi.spyOn(Date, 'now').mockReturnValue(start + seconds * 1000 + 500);
+      act(() => navigationRef.goBack());
+      await eventually(() => expect(requestsTo('ParkingSessions')).toHaveLength(sessions + 1));
+      await settle(50);
+      expect(siteRequests()).toHaveLength(sites + more);
+      expect(requestsTo('UserFavourites')).toHaveLength(1 + more);
+    },
+  );
+
+  it('a set forceRefreshHomeRef reloads everything at once and is cleared', async () => {
+    const app = await openHome();
+    await eventually(() => expect(requestsTo('UserFavourites')).toHaveLength(1));
+    await app.open('SiteDetails', { parkingSiteID: 101 });
+    app.store().forceRefreshHomeRef.current = true;
+    act(() => navigationRef.goBack());
+    await eventually(() => expect(requestsTo('UserFavourites')).toHaveLength(2));
+    expect(app.store().forceRefreshHomeRef.current).toBe(false);
+  });
+});
+
+describe('the session refresh timer', () => {
+  it('a pre-booking a month ahead arms no timer beyond what timers take, and sends no loop of requests', async () => {
+    const ahead = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19);
+    homeStore.sessions.set(USER, [
+      {
+        receiptID: 88,
+        parkingSiteID: 101,
+        startTimeUTC: ahead(30),
+        endTimeUTC: ahead(31),
+        vehicleRegistration: 'TRV123',
+      },
+    ]);
+    const timeout = vi.spyOn(globalThis, 'setTimeout');
+    await openHome();
+    await settle(200);
+    expect(requestsTo('ParkingSessions')).toHaveLength(1);
+    const delays = timeout.mock.calls.map(([, delay]) => Number(delay ?? 0));
+    expect(Math.max(...delays)).toBeLessThanOrEqual(MAX_TIMER_MS);
+    expect(delays).toContain(MAX_TIMER_MS);
+  });
+});

@@ -1,0 +1,163 @@
+import { GENERIC_ERROR_TEXT, TarveloApi, type RequestBody } from '../api/TarveloApi';
+import type { AlertDialogState } from '../components/AlertDialog';
+import type { OverlayPresentation } from '../components/ActivityIndicatorOverlay';
+import type { RootStackParamList } from '../navigation/types';
+import { LocalStorage } from '../services/LocalStorage';
+import { StorageKeys } from '../services/storageKeys';
+import type { ParkingSession } from '../types/session';
+import type { MessageDetail, TransactionReply } from '../types/transaction';
+import { logError } from './logError';
+import { isRecord } from './records';
+
+/** What a start, purchase or pre-booking reply asks of its sender; the first member set decides. */
+export type TransactionStep =
+  | { kind: 'invalidDuration'; message: string }
+  | { kind: 'alert'; title: string; message: string }
+  | { kind: 'confirm'; title: string; message: string }
+  | { kind: 'failedMessage'; message: string }
+  | { kind: 'outstandingPayment'; parkingSession?: ParkingSession }
+  | { kind: 'session'; parkingSession: ParkingSession }
+  | { kind: 'none' };
+
+export const OUTSTANDING_PAYMENT_MESSAGE =
+  'You have an outstanding payment from a previous failed transaction, please try again.';
+
+function sessionOf(value: unknown): ParkingSession | undefined {
+  return isRecord(value) ? (value as unknown as ParkingSession) : undefined;
+}
+
+function messageStep(detail: MessageDetail): TransactionStep {
+  const title = detail.messageHeader ?? '';
+  const message = detail.messageText ?? '';
+  if (detail.messageType === 'Alert') return { kind: 'alert', title, message };
+  if (detail.messageType === 'Confirm') return { kind: 'confirm', title, message };
+  return { kind: 'failedMessage', message };
+}
+
+/**
+ * The step for a reply, in the order: invalid duration (pre-booking only), message, outstanding
+ * payment, new session. A reply that is not a record asks nothing.
+ */
+export function transactionStep(reply: unknown, { preBooking = false } = {}): TransactionStep {
+  if (!isRecord(reply)) return { kind: 'none' };
+  const { durationUnavailableOrInvalid, messageDetail, failedTransaction, parkingSession } =
+    reply as TransactionReply;
+  if (preBooking && typeof durationUnavailableOrInvalid === 'string' && durationUnavailableOrInvalid !== '') {
+    return { kind: 'invalidDuration', message: durationUnavailableOrInvalid };
+  }
+  if (isRecord(messageDetail)) return messageStep(messageDetail);
+  if (isRecord(failedTransaction)) {
+    return { kind: 'outstandingPayment', parkingSession: sessionOf(failedTransaction.parkingSession) };
+  }
+  const session = sessionOf(parkingSession);
+  if (session) return { kind: 'session', parkingSession: session };
+  return { kind: 'none' };
+}
+
+export type TransactionPath =
+  '/ParkingAPI/StartCasualParking' | '/ParkingAPI/StartProductParking' | '/ParkingAPI/StartDurationParking';
+
+/** A screen that sends one of the money-moving starts, and what it does with the outcomes. */
+export interface TransactionSender {
+  path: TransactionPath;
+  /** The request body, built from the screen's choices; `isResubmit` is true after a "Confirm". */
+  body(isResubmit: true | null): RequestBody;
+  /** The sending route: a successful retry of an outstanding payment comes back to it. */
+  route: 'ParkingConfirm' | 'BundleDetailAndPurchase' | 'PreBookingParkingConfirm';
+  failureTitle: string;
+  logTag: string;
+  preBooking?: boolean;
+  setDialog(state: AlertDialogState): void;
+  setOverlay(presentation: OverlayPresentation): void;
+  pushFailedTransaction(params: RootStackParamList['FailedTransaction']): void;
+  /** Opens the result screen with the new session. */
+  openResult(session: ParkingSession): void;
+}
+
+function failureText(failure: unknown): string {
+  return typeof failure === 'string' && failure !== '' ? failure : GENERIC_ERROR_TEXT;
+}
+
+function closeDialog(sender: TransactionSender, title: string, message: string): void {
+  const close = () => sender.setDialog({});
+  sender.setDialog({ title, message, positiveButtonText: 'Close', positiveButtonOnPress: close });
+}
+
+async function forgetLastUsedChoices(): Promise<void> {
+  for (const key of [StorageKeys.LastUsedPaymentMethod, StorageKeys.LastUsedLicencePlate]) {
+    try {
+      await LocalStorage.remove(key);
+    } catch (error) {
+      // The session has started: the driver must still see it.
+      logError('forgetLastUsedChoices', error);
+    }
+  }
+}
+
+async function act(sender: TransactionSender, step: TransactionStep): Promise<void> {
+  switch (step.kind) {
+    case 'invalidDuration':
+      closeDialog(sender, 'Invalid duration', step.message);
+      return;
+    case 'alert':
+      closeDialog(sender, step.title, step.message);
+      return;
+    case 'confirm':
+      sender.setDialog({
+        title: step.title,
+        message: step.message,
+        positiveButtonText: 'Confirm',
+        positiveButtonOnPress: () => {
+          sender.setDialog({});
+          void sendTransaction(sender, true);
+        },
+        negativeButtonText: 'Cancel',
+        negativeButtonOnPress: () => sender.setDialog({}),
+      });
+      return;
+    case 'failedMessage':
+      sender.pushFailedTransaction({ title: 'Transaction failed', message: step.message, goBack: true });
+      return;
+    case 'outstandingPayment':
+      sender.pushFailedTransaction({
+        title: 'Outstanding payment',
+        message: OUTSTANDING_PAYMENT_MESSAGE,
+        parkingSession: step.parkingSession,
+        goBack: true,
+        onPaymentReturnTo: sender.route,
+      });
+      return;
+    case 'session':
+      await forgetLastUsedChoices();
+      sender.openResult(step.parkingSession);
+      return;
+    case 'none':
+      return;
+  }
+}
+
+const sending = new WeakSet<TransactionSender>();
+
+/**
+ * Sends the start under the busy overlay and acts on its reply; a failure shows the sender's
+ * failure dialog. A second send of the same sender while one is out is ignored.
+ */
+export async function sendTransaction(
+  sender: TransactionSender,
+  isResubmit: true | null = null,
+): Promise<void> {
+  if (sending.has(sender)) return;
+  sending.add(sender);
+  sender.setDialog({});
+  sender.setOverlay('overFullScreen');
+  try {
+    const reply = await TarveloApi.post(sender.path, null, sender.body(isResubmit));
+    await act(sender, transactionStep(reply, { preBooking: sender.preBooking }));
+  } catch (failure) {
+    logError(sender.logTag, failure);
+    closeDialog(sender, sender.failureTitle, failureText(failure));
+  } finally {
+    sending.delete(sender);
+    sender.setOverlay(false);
+  }
+}
