@@ -1,60 +1,11 @@
 // Draws the start-up and sign-in pictures beside this script: `node src/assets/images/draw-start-up.mjs`.
-import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from '../../../scripts/png.mjs';
+import { all, circle, drawLayers, hex, minus, rect, segment, union } from '../../../scripts/draw.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const SAMPLES = 4;
 
-function hex(color) {
-  const n = parseInt(color.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-/** Paints each pixel with `shade(x, y)` → [r, g, b, alpha 0..1] or null, sampled for smooth edges. */
-function draw(width, height, name, layers) {
-  const rgba = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      let [r, g, b, a] = [0, 0, 0, 0];
-      for (const { inside, color } of layers) {
-        let hits = 0;
-        for (let i = 0; i < SAMPLES; i++) {
-          for (let j = 0; j < SAMPLES; j++) {
-            if (inside(x + (i + 0.5) / SAMPLES, y + (j + 0.5) / SAMPLES)) hits++;
-          }
-        }
-        const [cr, cg, cb, ca] = typeof color === 'function' ? color(x, y) : color;
-        const c = (hits / (SAMPLES * SAMPLES)) * ca;
-        if (c === 0) continue;
-        const outA = c + a * (1 - c);
-        const mix = (src, dst) => (src * c + dst * a * (1 - c)) / outA;
-        [r, g, b, a] = [mix(cr, r), mix(cg, g), mix(cb, b), outA];
-      }
-      const k = (y * width + x) * 4;
-      rgba.set([Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)], k);
-    }
-  }
-  writeFileSync(join(here, name), encodePng(width, height, rgba));
-}
-
-const all = () => true;
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const segment = (ax, ay, bx, by, r) => (x, y) => {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= r * r;
-};
-const rect = (left, top, width, height) => (x, y) =>
-  x >= left && x <= left + width && y >= top && y <= top + height;
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((inside) => inside(x, y));
-const minus = (shape, cut) => (x, y) => shape(x, y) && !cut(x, y);
-const solid = (color, alpha = 1) => [...hex(color), alpha];
+const solid = (color, alpha = 1) => hex(color, alpha);
 
 // The landing backdrop: the accent blue darkening downwards, with faint parking-bay lines.
 {
@@ -63,12 +14,12 @@ const solid = (color, alpha = 1) => [...hex(color), alpha];
   const bottom = hex('#013A5C');
   const gradient = (_x, y) => {
     const t = y / h;
-    return [...top.map((v, i) => v + (bottom[i] - v) * t), 1];
+    return top.map((v, i) => v + (bottom[i] - v) * t);
   };
   const bays = [];
   for (let i = 0; i < 7; i++) bays.push(segment(20 + i * 60, 560, 60 + i * 60, 700, 2.5));
   bays.push(segment(0, 560, w, 560, 2.5));
-  draw(w, h, 'landing.png', [
+  drawLayers(w, h, join(here, 'landing.png'), [
     { inside: all, color: gradient },
     { inside: union(...bays), color: solid('#FFFFFF', 0.12) },
     {
@@ -91,7 +42,7 @@ const solid = (color, alpha = 1) => [...hex(color), alpha];
     segment(82 * s, 96 * s, 110 * s, 124 * s, 5 * s),
     segment(110 * s, 96 * s, 82 * s, 124 * s, 5 * s),
   );
-  draw(185 * s, 185 * s, 'connection-error.png', [
+  drawLayers(185 * s, 185 * s, join(here, 'connection-error.png'), [
     { inside: circle(92.5 * s, 92.5 * s, 90 * s), color: solid('#F5F5F5') },
     { inside: cloud, color: solid('#0276BB') },
     { inside: cross, color: solid('#FFFFFF') },
@@ -100,6 +51,6 @@ const solid = (color, alpha = 1) => [...hex(color), alpha];
 }
 
 // The phone field's small arrow: a downward chevron, 12 x 7 shown, drawn at three times.
-draw(36, 21, 'down-arrow.png', [
+drawLayers(36, 21, join(here, 'down-arrow.png'), [
   { inside: union(segment(4, 4, 18, 17, 3), segment(18, 17, 32, 4, 3)), color: solid('#212121') },
 ]);
