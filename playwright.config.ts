@@ -1,19 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { findChromium } from './scripts/ensure.mjs';
 
 // Never let Playwright download a browser: use the system Chromium (Debian: apt-get install chromium).
 function systemChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`])
-        .toString()
-        .trim();
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No chromium on PATH: apt-get install chromium (or set CHROMIUM_PATH)');
+  const found = findChromium();
+  if (!found) throw new Error('No chromium on PATH: apt-get install chromium (or set CHROMIUM_PATH)');
+  return found;
 }
 
 export const E2E_PORT = 4173;

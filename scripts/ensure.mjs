@@ -16,7 +16,7 @@ export function ensureNodeModules() {
   if (stale) run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-function findChromium() {
+export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
