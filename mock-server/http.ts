@@ -3,6 +3,8 @@ import express, { type Request, type Response } from 'express';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { handlers } from './handlers';
+import { setHomeTestState, type HomeTestState } from './seedHome';
+import { advanceServerClock, serverClockOffsetMs, serverUtcText } from './serverClock';
 import {
   APP_VERSION_MODES,
   logRequest,
@@ -52,6 +54,23 @@ function controlRoutes(): express.Router {
     }
     setAppVersionMode(mode, message);
     res.json(store.appSettings.appVersionInfo);
+  });
+  router.post('/home', (req: Request, res: Response) => {
+    const error = setHomeTestState((req.body ?? {}) as HomeTestState);
+    if (error) {
+      res.status(400).json({ error });
+      return;
+    }
+    res.json({});
+  });
+  router.post('/clock', (req: Request, res: Response) => {
+    const { advanceMinutes } = (req.body ?? {}) as { advanceMinutes?: unknown };
+    if (typeof advanceMinutes !== 'number' || !Number.isFinite(advanceMinutes)) {
+      res.status(400).json({ error: 'advanceMinutes must be a number' });
+      return;
+    }
+    advanceServerClock(advanceMinutes);
+    res.json({ offsetMs: serverClockOffsetMs(), now: serverUtcText() });
   });
   router.get('/requests', (_req, res) => {
     res.json(store.requests);

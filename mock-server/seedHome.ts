@@ -3,7 +3,8 @@
  * users' current sessions and failed payments, derived from each car park's id.
  */
 import type { SeedSite } from './seed';
-import { onStoreReset } from './store';
+import { walletStore, type SeedFavourite } from './seedWallet';
+import { onStoreReset, store } from './store';
 
 export const SITE_TYPES = ['Covered', 'Open air', 'EV charging', 'Motorcycle', 'Mobility', 'Height limit'];
 export const REGION_GROUP_NAME = 'Harbour City';
@@ -60,3 +61,154 @@ function freshHomeState(): HomeState {
 
 export const homeStore: HomeState = freshHomeState();
 onStoreReset(() => Object.assign(homeStore, freshHomeState()));
+
+/** What the home test switch puts in place of the signed-in user's sessions. */
+export type HomeSessionsMode = 'none' | 'casual' | 'casualAndUpcoming';
+/** `standard`: two car parks, a saved session and a car park that is gone; `none`: no favourites. */
+export type HomeFavouritesMode = 'none' | 'standard';
+
+export const HOME_SESSIONS_MODES: HomeSessionsMode[] = ['none', 'casual', 'casualAndUpcoming'];
+export const HOME_FAVOURITES_MODES: HomeFavouritesMode[] = ['none', 'standard'];
+
+export const CASUAL_SESSION_RECEIPT_ID = 880001;
+export const UPCOMING_SESSION_RECEIPT_ID = 880002;
+/** How long the switch's casual session has been running. */
+export const CASUAL_SESSION_RUNNING_MINUTES = 25;
+export const SEED_USER_ID = '50017';
+
+const MINUTE_MS = 60_000;
+const CAR_PARK_ZONE = 'Pacific/Auckland';
+
+function utcText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19);
+}
+
+/** The car parks' wall-clock time of an instant, without a zone suffix. */
+function wallClockText(ms: number): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: CAR_PARK_ZONE,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(ms))
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+}
+
+export function homeSessionsFor(mode: HomeSessionsMode, nowMs: number): SeedSession[] {
+  if (mode === 'none') return [];
+  const casualStart = nowMs - CASUAL_SESSION_RUNNING_MINUTES * MINUTE_MS;
+  const casual: SeedSession = {
+    receiptID: CASUAL_SESSION_RECEIPT_ID,
+    parkingSiteID: 101,
+    startTimeUTC: utcText(casualStart),
+    endTimeUTC: null,
+    startTime: wallClockText(casualStart),
+    endTime: null,
+    maxDurationMinutes: null,
+    vehicleRegistration: 'TRV123',
+    itemCaption: 'Casual',
+    productID: 10101,
+  };
+  if (mode === 'casual') return [casual];
+  const upcomingStart = nowMs + 2 * 24 * 60 * MINUTE_MS;
+  const upcomingEnd = upcomingStart + 8 * 60 * MINUTE_MS;
+  const upcoming: SeedSession = {
+    receiptID: UPCOMING_SESSION_RECEIPT_ID,
+    parkingSiteID: 102,
+    startTimeUTC: utcText(upcomingStart),
+    endTimeUTC: utcText(upcomingEnd),
+    startTime: wallClockText(upcomingStart),
+    endTime: wallClockText(upcomingEnd),
+    vehicleRegistration: 'TRV123',
+    itemCaption: 'Pre-booking',
+  };
+  return [casual, upcoming];
+}
+
+function standardFavourites(contactIdentifier: string): SeedFavourite[] {
+  const site = (parkingSiteID: number) => store.sites.find((entry) => entry.parkingSiteID === parkingSiteID);
+  const civic = site(102);
+  const market = site(111);
+  const harbourside = site(101);
+  return [
+    {
+      favID: 301,
+      contactIdentifier,
+      name: 'Work',
+      parkingSiteID: 101,
+      siteName: harbourside?.name ?? '',
+      siteAddress: harbourside?.address ?? '',
+    },
+    {
+      favID: 306,
+      contactIdentifier,
+      name: null,
+      parkingSiteID: 102,
+      siteName: civic?.name ?? '',
+      siteAddress: civic?.address ?? '',
+    },
+    {
+      favID: 302,
+      contactIdentifier,
+      name: 'Saturday market',
+      parkingSiteID: 111,
+      siteName: market?.name ?? '',
+      siteAddress: market?.address ?? '',
+      product: { productID: 11102, itemCaption: 'All day', enabled: true },
+    },
+    {
+      favID: 304,
+      contactIdentifier,
+      name: 'Old depot',
+      parkingSiteID: 990,
+      siteName: 'Depot Road Car Park',
+      siteAddress: '1 Depot Road, Harbour City',
+    },
+  ];
+}
+
+export interface HomeTestState {
+  sessions?: HomeSessionsMode;
+  favourites?: HomeFavouritesMode;
+}
+
+/**
+ * The home test switch: replaces the user's current sessions and (with `favourites`) their
+ * favourites. With no favourites the "Restart last" entry goes too. Answers an error text for an
+ * unknown mode, and changes nothing then.
+ */
+export function setHomeTestState(
+  state: HomeTestState,
+  contactIdentifier = SEED_USER_ID,
+  nowMs = Date.now(),
+): string | undefined {
+  const { sessions, favourites } = state;
+  if (sessions !== undefined && !HOME_SESSIONS_MODES.includes(sessions)) {
+    return `sessions must be one of ${HOME_SESSIONS_MODES.join(', ')}`;
+  }
+  if (favourites !== undefined && !HOME_FAVOURITES_MODES.includes(favourites)) {
+    return `favourites must be one of ${HOME_FAVOURITES_MODES.join(', ')}`;
+  }
+  if (sessions !== undefined) homeStore.sessions.set(contactIdentifier, homeSessionsFor(sessions, nowMs));
+  if (favourites !== undefined) {
+    const others = walletStore.favourites.filter((entry) => entry.contactIdentifier !== contactIdentifier);
+    walletStore.favourites = [
+      ...others,
+      ...(favourites === 'standard' ? standardFavourites(contactIdentifier) : []),
+    ];
+    if (favourites === 'none') {
+      walletStore.restartLast = walletStore.restartLast.filter(
+        (entry) => entry.contactIdentifier !== contactIdentifier,
+      );
+    }
+  }
+  return undefined;
+}

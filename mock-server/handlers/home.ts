@@ -9,6 +9,7 @@ import {
   siteTypesOf,
 } from '../seedHome';
 import { walletStore } from '../seedWallet';
+import { serverUtcText } from '../serverClock';
 import { store } from '../store';
 import type { SeedUser } from '../seed';
 import { api, queryOf, requireUser } from './common';
@@ -89,11 +90,6 @@ function coordinatesOf(query: URLSearchParams) {
   return { latitude, longitude };
 }
 
-/** "The clock" of the server, as the records carry it: UTC without a zone suffix. */
-function serverNow(): string {
-  return new Date().toISOString().slice(0, 19);
-}
-
 export const homeHandlers = [
   http.post(api('SiteTypes'), ({ request }) => {
     const user = requireUser(request);
@@ -140,7 +136,7 @@ export const homeHandlers = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const receiptID = queryOf(request).get('receiptID');
-    const now = serverNow();
+    const now = serverUtcText();
     const sessions = (homeStore.sessions.get(user.contactIdentifier) ?? []).filter(
       (session) => receiptID === null || String(session.receiptID) === receiptID,
     );

@@ -1,7 +1,9 @@
 import { accountHandlers } from './account';
+import { activeSessionHandlers } from './activeSession';
 import { controlHandlers } from './control';
 import { homeHandlers } from './home';
 import { logHandlers } from './logs';
+import { parkingHandlers } from './parking';
 import { productsHandlers } from './products';
 import { settingsHandlers } from './settings';
 import { sitesHandlers } from './sites';
@@ -17,4 +19,6 @@ export const handlers = [
   ...accountHandlers,
   ...productsHandlers,
   ...homeHandlers,
+  ...parkingHandlers,
+  ...activeSessionHandlers,
 ];

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { parkingStore } from '../seedParking';
 import { store } from '../store';
 import { api, queryOf, requireUser } from './common';
 
@@ -27,6 +28,7 @@ export const settingsHandlers = [
       casualReminderMinutes: 60,
       automaticEmailInvoices: true,
       inAppCampaignsEnabled: true,
+      ...parkingStore.preferences.get(user.contactIdentifier),
     });
   }),
 

@@ -3,6 +3,8 @@
  * Each area's own record type replaces its entry here when that area is built.
  */
 import type { ParkingSession } from '../types/session';
+import type { ParkingSiteLane } from '../types/transaction';
+import type { NotificationOption } from '../utils/parking';
 import type { PromoCode } from '../types/wallet';
 
 type Loose = Record<string, unknown>;
@@ -13,7 +15,7 @@ export interface ParkingSiteParam extends Loose {
   address?: string;
   latitude?: number | null;
   longitude?: number | null;
-  equipmentType?: string;
+  equipmentType?: string | null;
 }
 export interface ParkingProductParam extends Loose {
   productID?: number;
@@ -31,14 +33,9 @@ export interface VehicleRegistrationParam extends Loose {
   contactVehicleRegistrationID?: number;
   vehicleRegistration: string;
 }
-export interface ParkingSiteLaneParam extends Loose {
-  merchantSiteLaneID: number | string;
-  displayValue?: string;
-}
-export interface NotificationOptionParam extends Loose {
-  id: number;
-  timeInMinutes: number;
-}
+export type ParkingSiteLaneParam = ParkingSiteLane;
+/** A reminder choice, or the empty record while none is known yet. */
+export type NotificationOptionParam = NotificationOption | Record<string, never>;
 export interface SitePhotoParam extends Loose {
   url?: string;
 }

@@ -121,7 +121,8 @@ export type RootStackParamList = {
   LaneSelector: {
     selectedLane?: ParkingSiteLaneParam | null;
     lanes: ParkingSiteLaneParam[];
-    onSelected?: (lane: ParkingSiteLaneParam) => void;
+    /** Answers whether the choice was saved; nothing counts as saved. */
+    onSelected?: (lane: ParkingSiteLaneParam) => boolean | Promise<boolean> | void;
   };
   PromoCodeAdd: UnknownParams;
   BundleDetailAndPurchase: UnknownParams;

@@ -11,6 +11,9 @@ import { MAX_TIMER_MS } from './homeLoads';
 const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
 const USER = '50017';
 
+// Home draws the map and the panel's thirty rows: role queries over it take their time in jsdom.
+vi.setConfig({ testTimeout: 20_000 });
+
 async function openHome() {
   const app = await renderApp({ signedIn: true });
   await eventually(() => expect(mapViewTestControls.isShown()).toBe(true));
@@ -113,13 +116,15 @@ describe('coming back to Home', () => {
   ])(
     '%s s after the full load reloads the car parks %s more times, and the sessions always',
     async (seconds, more) => {
+      // The device clock stands still from before the full load, however slowly the screens draw.
+      const start = Date.now();
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
       const app = await openHome();
       await eventually(() => expect(requestsTo('UserFavourites')).toHaveLength(1));
       const sites = siteRequests().length;
       const sessions = requestsTo('ParkingSessions').length;
-      const start = Date.now();
       await app.open('SiteDetails', { parkingSiteID: 101 });
-      vi.spyOn(Date, 'now').mockReturnValue(start + seconds * 1000 + 500);
+      clock.mockReturnValue(start + seconds * 1000 + 500);
       act(() => navigationRef.goBack());
       await eventually(() => expect(requestsTo('ParkingSessions')).toHaveLength(sessions + 1));
       await settle(50);

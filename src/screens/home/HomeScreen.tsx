@@ -31,9 +31,17 @@ import { androidBackHandler } from '../../utils/androidBackHandler';
 import { logError } from '../../utils/logError';
 import { openSettingsForLocation } from '../../utils/openSettingsForLocation';
 import { showToast } from '../../utils/showToast';
-import { BottomPanelPlace, SearchBarPlace, SessionHeader } from './HomePanels';
+import type { SelectedFilters } from '../../types/home';
+import type { UserFavourite } from '../../types/wallet';
+import { ActiveSessionHeader, useSessionHeaderPulse } from './ActiveSessionHeader';
+import { BottomPanel } from './BottomPanel';
+import { panelLayout } from './bottomPanel';
+import { SearchBarPlace } from './HomePanels';
 import { filterBarTopOffset, locationButtonPicture, sideButtonsTop, type LocationPicture } from './homeLoads';
+import { sessionHeaderTarget } from './homeLists';
 import { SiteFilters } from './SiteFilters';
+import { useBottomPanel } from './useBottomPanel';
+import { useFavouritePress } from './useFavouritePress';
 import { useHomeLoads } from './useHomeLoads';
 
 // The map view and its library load when Home first opens, not with the code before sign-in.
@@ -67,8 +75,23 @@ export default function HomeScreen() {
 
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   const home = useHomeLoads({ mapRef, isFocused, windowHeight });
-  const { refreshHome, getParkingSessions, getFailedSessions } = home;
+  const { refreshHome, getParkingSessions, getFailedSessions, onFilterLoadOrChange: loadForFilters } = home;
   const sessionsShown = home.activeSessions.length > 0 || home.upcomingSessions.length > 0;
+  const panel = useBottomPanel({ frameHeight: frame.height, burgerRef, dragEnabled: !home.overlay });
+  const { isFullScreen, onBackArrowPress, snapToDefaultWithCheck } = panel;
+  const layout = panelLayout(panel.zone, sessionsShown);
+  const headerPulse = useSessionHeaderPulse();
+  const { start: startPulse, stop: stopPulse } = headerPulse;
+  const walkthroughPendingRef = useRef(true);
+  useEffect(() => {
+    walkthroughPendingRef.current = isFirstTimeUser !== false;
+  }, [isFirstTimeUser]);
+
+  // Each session load starts the pulse when it finds a session and stops it when it finds none.
+  useEffect(() => {
+    if (home.activeSessions.length > 0 || home.upcomingSessions.length > 0) startPulse();
+    else stopPulse();
+  }, [home.activeSessions, home.upcomingSessions, startPulse, stopPulse]);
 
   useEffect(() => {
     LocalStorage.retrieve(StorageKeys.firstTimeUserUXCompleted)
@@ -81,15 +104,22 @@ export default function HomeScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      StatusBar.setBarStyle('dark-content');
-      if (burgerRef.current && burgerRef.current.currentState() !== 'burger') {
+      StatusBar.setBarStyle(isFullScreen() ? 'light-content' : 'dark-content');
+      if (burgerRef.current && burgerRef.current.currentState() !== 'burger' && !isFullScreen()) {
         clearTimeout(iconTimerRef.current);
         iconTimerRef.current = setTimeout(() => burgerRef.current?.animateTo('burger'), BURGER_AFTER_MS);
       }
       void refreshHome(false);
-      // The panel is never full screen until it can be dragged: the press is the navigator's.
-      return androidBackHandler(() => false);
-    }, [refreshHome]),
+      const removeBackHandler = androidBackHandler(() => {
+        if (!isFullScreen()) return false;
+        onBackArrowPress(false, false);
+        return true;
+      });
+      return () => {
+        stopPulse();
+        removeBackHandler();
+      };
+    }, [isFullScreen, onBackArrowPress, refreshHome, stopPulse]),
   );
 
   useWhenAppStateChangesToForeground(() => {
@@ -111,6 +141,10 @@ export default function HomeScreen() {
   );
 
   const onBurgerOrBackArrowPress = () => {
+    if (isFullScreen()) {
+      onBackArrowPress(false, false);
+      return;
+    }
     const animateToArrow = !sessionsShown;
     navigation.push('Settings', { animateToArrow });
     if (animateToArrow) {
@@ -130,6 +164,41 @@ export default function HomeScreen() {
     });
   };
 
+  const onFilterLoadOrChange = useCallback(
+    async (selection: SelectedFilters) => {
+      const changed = await loadForFilters(selection);
+      if (changed && !walkthroughPendingRef.current) snapToDefaultWithCheck();
+    },
+    [loadForFilters, snapToDefaultWithCheck],
+  );
+
+  // Recording the walkthrough's outcome comes with the walkthrough itself.
+  const onFirstTimeUserUXCompleted = () => {
+    snapToDefaultWithCheck();
+    setIsFirstTimeUser(false);
+  };
+
+  const onSitePress = useCallback(
+    (site: ParkingSite) => navigation.push('Products', { ...site }),
+    [navigation],
+  );
+
+  const onFavouriteIconPress = useFavouritePress({
+    setOverlay: home.setOverlay,
+    setDialog,
+    getFavourites: home.getFavourites,
+    openProducts: (site) => navigation.push('Products', { ...site }),
+    openParkingConfirm: (params) => navigation.push('ParkingConfirm', params),
+    isMounted: home.isMounted,
+  });
+
+  const onActiveSessionHeaderPress = () => {
+    const target = sessionHeaderTarget(home.activeSessions, home.upcomingSessions);
+    if (!target) return;
+    if (target.route === 'ActiveSessionsList') navigation.push(target.route, target.params);
+    else navigation.push(target.route, target.params);
+  };
+
   const onMapTypePress = () => {
     setSatellite((shown) => !shown);
     mapRef.current?.toggleMapType();
@@ -145,29 +214,36 @@ export default function HomeScreen() {
     <Screen>
       <View style={styles.body}>
         {mapReady && home.initialUserLocation && home.markerData ? (
-          <Suspense fallback={null}>
-            <MapComponent
-              ref={mapRef}
-              markerData={home.markerData}
-              onMarkerPress={onMapMarkerPress}
-              searchedLocation={null}
-              width={frame.width}
-              height={frame.height}
-              latitudeDelta={USER_REGION_LATITUDE_DELTA}
-              initialUserLocation={home.initialUserLocation}
-              locationEnabled={home.locationEnabled === true}
-              setCurrentDistanceInKmFromUserLocation={setDistanceKm}
-            />
-          </Suspense>
+          <View style={styles.mapLayer}>
+            <Suspense fallback={null}>
+              <MapComponent
+                ref={mapRef}
+                markerData={home.markerData}
+                onMarkerPress={onMapMarkerPress}
+                searchedLocation={null}
+                width={frame.width}
+                height={frame.height}
+                latitudeDelta={USER_REGION_LATITUDE_DELTA}
+                initialUserLocation={home.initialUserLocation}
+                locationEnabled={home.locationEnabled === true}
+                setCurrentDistanceInKmFromUserLocation={setDistanceKm}
+              />
+            </Suspense>
+          </View>
         ) : null}
 
         <View style={styles.top} pointerEvents="box-none">
           {sessionsShown ? (
-            <SessionHeader active={home.activeSessions} upcoming={home.upcomingSessions} />
+            <ActiveSessionHeader
+              active={home.activeSessions}
+              upcoming={home.upcomingSessions}
+              folded={layout.sessionHeaderFolded}
+              pulse={headerPulse.pulse}
+              pulseRunning={headerPulse.running}
+              onPress={onActiveSessionHeaderPress}
+            />
           ) : null}
-          <View
-            style={[styles.searchRow, sessionsShown ? styles.searchRowUnderHeader : styles.searchRowAlone]}
-          >
+          <View style={[styles.searchRow, { height: layout.searchRowHeight }]}>
             <View
               style={[
                 styles.burgerColumn,
@@ -175,7 +251,7 @@ export default function HomeScreen() {
               ]}
             >
               <AnimatedBurgerIcon ref={burgerRef} iconType="burger" onPress={onBurgerOrBackArrowPress} />
-              {home.failedCount !== 0 ? (
+              {home.failedCount !== 0 && layout.panIndicatorShown ? (
                 <View style={styles.badge} pointerEvents="none" accessibilityLabel="Failed payments">
                   <Typography type="p2Bold" color={Theme.COLOR_ON_SECONDARY}>
                     {home.failedCount}
@@ -192,11 +268,12 @@ export default function HomeScreen() {
             contentWidth={frame.width}
             contentHeight={frame.height}
             isFirstTimeUser={isFirstTimeUser}
-            onFirstTimeUserUXCompleted={() => setIsFirstTimeUser(false)}
-            onFilterLoadOrChange={home.onFilterLoadOrChange}
+            onFirstTimeUserUXCompleted={onFirstTimeUserUXCompleted}
+            onFilterLoadOrChange={onFilterLoadOrChange}
             siteTypesState={[siteTypes, home.setSiteTypes]}
             topOffset={filterBarTopOffset(sessionsShown, windowHeight)}
             allowPopups
+            hidden={layout.filtersHidden}
           />
         ) : null}
 
@@ -222,7 +299,24 @@ export default function HomeScreen() {
           </Pressable>
         </View>
 
-        <BottomPanelPlace frameHeight={frame.height} />
+        <BottomPanel
+          panel={panel}
+          frameHeight={frame.height}
+          sessionHeaderShown={sessionsShown}
+          listHead={{
+            favourites: home.favourites,
+            placeText: '',
+            placeSearched: false,
+            nearestSites: home.nearestSites,
+            nearestCount: home.nearestCount,
+            locationEnabled: home.locationEnabled === true,
+            filtersActive: home.filtersActive,
+          }}
+          nearestSites={home.nearestSites ?? []}
+          regionGroups={home.regionGroups}
+          onSitePress={onSitePress}
+          onFavouriteIconPress={(favourite: UserFavourite) => void onFavouriteIconPress(favourite)}
+        />
       </View>
       <ActivityIndicatorOverlay presentation={home.overlay} />
       {focused ? <AlertDialog state={dialog} /> : null}
@@ -232,10 +326,11 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1, overflow: 'hidden', backgroundColor: Theme.COLOR_BORDER },
-  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Its own layer: the map's pins never rise over the header, the search row or the panel.
+  mapLayer: { ...StyleSheet.absoluteFill, zIndex: 0 },
+  // Over the panel: the search bar row stands on the panel's band at its top snap.
+  top: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   searchRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  searchRowAlone: { height: 110 },
-  searchRowUnderHeader: { height: 70 },
   burgerColumn: { width: 43, marginLeft: 10 },
   burgerColumnRegular: { marginBottom: 15 },
   burgerColumnCompact: { marginBottom: 30 },

@@ -65,6 +65,8 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptio
     windowHeightRef.current = windowHeight;
   }, [windowHeight]);
 
+  const isMounted = useCallback(() => mountedRef.current, []);
+
   const mapIsDrawn = useCallback(
     () =>
       userLocationRef.current !== undefined &&
@@ -259,8 +261,9 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptio
   );
 
   const onFilterLoadOrChange = useCallback(
-    async (selection: SelectedFilters) => {
-      if (JSON.stringify(selection) === JSON.stringify(filtersRef.current)) return;
+    /** Answers whether the selection was new (and the car parks were loaded for it). */
+    async (selection: SelectedFilters): Promise<boolean> => {
+      if (JSON.stringify(selection) === JSON.stringify(filtersRef.current)) return false;
       setOverlay('overFullScreen');
       filtersRef.current = selection;
       setFiltersActive(selection.parkingType !== '' || selection.filters !== '');
@@ -269,6 +272,7 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptio
       } finally {
         if (mountedRef.current) setOverlay(false);
       }
+      return true;
     },
     [getSites],
   );
@@ -302,5 +306,7 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptio
     onFilterLoadOrChange,
     getParkingSessions,
     getFailedSessions,
+    getFavourites,
+    isMounted,
   };
 }

@@ -1,0 +1,334 @@
+import { http, HttpResponse } from 'msw';
+import type { SeedSite, SeedUser } from '../seed';
+import { homeStore, type SeedSession } from '../seedHome';
+import { CARD_AVAILABLE_FUNDS, PROMO_DISCOUNTS, parkingStore, type SeedPreferences } from '../seedParking';
+import { seedProductsOf, type SeedProduct } from '../seedProducts';
+import { OTHER_CARD_FEE, TRANSACTION_FEES, walletStore, type SeedPromoCode } from '../seedWallet';
+import { store } from '../store';
+import { api, jsonBody, queryOf, refusal, requireUser } from './common';
+import { codeApplies } from './wallet';
+
+const SITE_ZONE = 'Pacific/Auckland';
+const HOUR_MS = 3_600_000;
+const PRODUCT_HOURS: Record<string, number> = { 'Long term': 24 * 30, Weekend: 48 };
+const DEFAULT_PRODUCT_HOURS = 12;
+
+type Body = Record<string, unknown>;
+
+function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return undefined;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function siteOf(value: unknown): SeedSite | undefined {
+  const id = numberOf(value);
+  return id === undefined ? undefined : store.sites.find((site) => site.parkingSiteID === id);
+}
+
+function utcText(date: Date): string {
+  return date.toISOString().slice(0, 19);
+}
+
+/** The car park's wall-clock time, as the records carry it. */
+function siteTimeText(date: Date): string {
+  return date.toLocaleString('sv-SE', { timeZone: SITE_ZONE, hour12: false }).replace(' ', 'T');
+}
+
+function isClosedNow(site: SeedSite, now: Date): boolean {
+  if (site.displayEventType !== 'Closed' || !site.displayEventFromUTC || !site.displayEventToUTC)
+    return false;
+  const nowText = utcText(now);
+  return site.displayEventFromUTC <= nowText && nowText < site.displayEventToUTC;
+}
+
+function feeOf(cardType: string): number {
+  return TRANSACTION_FEES[cardType.toLowerCase()] ?? OTHER_CARD_FEE;
+}
+
+function cents(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+/** The promo code a request names by id and text, when it applies to the car park and product. */
+function namedCode(
+  promoCodeID: unknown,
+  promoCode: unknown,
+  site: SeedSite,
+  productID: number | undefined,
+): SeedPromoCode | undefined {
+  const id = numberOf(promoCodeID);
+  const text = textOf(promoCode).toUpperCase();
+  const code = walletStore.promoCodes.find(
+    (entry) => entry.promoCodeID === id && entry.code.toUpperCase() === text,
+  );
+  return code && codeApplies(code, site.parkingSiteID, productID) ? code : undefined;
+}
+
+function discountOf(code: SeedPromoCode | undefined, rate: number): number {
+  const rule = code && PROMO_DISCOUNTS[code.promoCodeID];
+  if (!rule) return 0;
+  const off = rule.percent !== undefined ? (rate * rule.percent) / 100 : (rule.dollars ?? 0);
+  return cents(Math.min(Math.max(off, 0), rate));
+}
+
+function sessionsOf(user: SeedUser): SeedSession[] {
+  let sessions = homeStore.sessions.get(user.contactIdentifier);
+  if (!sessions) {
+    sessions = [];
+    homeStore.sessions.set(user.contactIdentifier, sessions);
+  }
+  return sessions;
+}
+
+function sessionSite(site: SeedSite) {
+  return {
+    parkingSiteID: site.parkingSiteID,
+    name: site.name,
+    address: site.address,
+    equipmentType: site.equipmentType,
+  };
+}
+
+function message(messageType: string, messageHeader: string, messageText: string) {
+  return HttpResponse.json({
+    messageDetail: { messageType, messageHeader, messageText },
+    failedTransaction: null,
+    parkingSession: null,
+  });
+}
+
+/** The user's earliest unpaid session, as a start reply names it. */
+function outstandingSession(user: SeedUser) {
+  const failed = homeStore.failedSessions.get(user.contactIdentifier)?.[0];
+  if (!failed) return undefined;
+  const site = store.sites.find((entry) => entry.parkingSiteID === failed.parkingSiteID);
+  return {
+    receiptID: failed.receiptID,
+    parkingSite: site && sessionSite(site),
+    siteName: site?.name,
+    startTimeUTC: failed.failedTimeUTC,
+    endTimeUTC: failed.failedTimeUTC,
+    transactionStopped: failed.failedTimeUTC,
+    originalRate: failed.amount,
+    originalPayerFee: 0,
+    discount: 0,
+    refundAmount: 0,
+  };
+}
+
+function start(user: SeedUser, body: Body, casual: boolean): Response {
+  parkingStore.startRequests += 1;
+  const site = siteOf(body.parkingSiteID);
+  if (!site) return refusal(404, 'Car park not found.');
+  const productID = numberOf(body.productID);
+  const product: SeedProduct | undefined = seedProductsOf(site).find(
+    (entry) => entry.productID === productID,
+  );
+  if (!product || product.isCasual !== casual) return refusal(400, 'Product not found.');
+
+  const plate = textOf(body.vehicleRegistration).trim().toUpperCase();
+  if (plate === '') return refusal(400, 'Licence plate is required.');
+  const card = user.cards.find(
+    (entry) =>
+      entry.id === numberOf(body.paymentMethodID) && entry.systemType === body.paymentMethodSystemType,
+  );
+  if (!card) return refusal(400, 'Payment method is required.');
+
+  const entryLane = site.lanes.find(
+    (lane) => lane.isEntry && lane.laneID === numberOf(body.merchantSiteEntryLaneID),
+  );
+  if (casual && site.equipmentType === 'TPC' && !entryLane) {
+    return refusal(400, 'Please select the entry lane you are in.');
+  }
+
+  const now = new Date();
+  const extending = body.isExtendSession === true;
+  if (!product.enabled) {
+    return message('Alert', 'Product unavailable', `${product.itemCaption} cannot be bought at present.`);
+  }
+  if (isClosedNow(site, now)) {
+    return message(
+      'Alert',
+      'Car park closed',
+      `${site.name} is closed at present. Please try another car park.`,
+    );
+  }
+  if (!card.active) {
+    return message(
+      'Error',
+      'Payment method inactive',
+      'This card has expired. Please choose another payment method.',
+    );
+  }
+
+  const outstanding = outstandingSession(user);
+  if (outstanding) {
+    return HttpResponse.json({ messageDetail: null, failedTransaction: { parkingSession: outstanding } });
+  }
+
+  const sessions = sessionsOf(user);
+  const running = extending
+    ? undefined
+    : sessions.find((session) => session.vehicleRegistration === plate && session.endTimeUTC === null);
+  if (running) {
+    const runningSite = store.sites.find((entry) => entry.parkingSiteID === running.parkingSiteID);
+    if (running.parkingSiteID === site.parkingSiteID) {
+      return message(
+        'Alert',
+        'Already parked',
+        `${plate} already has a parking session running at ${site.name}.`,
+      );
+    }
+    if (body.isResubmit !== true) {
+      return message(
+        'Confirm',
+        'Already parked elsewhere',
+        `${plate} has a parking session running at ${runningSite?.name ?? 'another car park'}. Start another session anyway?`,
+      );
+    }
+  }
+
+  const rate = casual ? 0 : product.price;
+  const fee = rate === 0 && !casual ? 0 : feeOf(card.type);
+  const code = namedCode(body.promoCodeID, body.promoCode, site, product.productID);
+  const discount = casual ? 0 : discountOf(code, rate);
+  const funds = CARD_AVAILABLE_FUNDS[card.id];
+  if (!casual && funds !== undefined && rate + fee - discount > funds) {
+    return message(
+      'Declined',
+      'Payment declined',
+      'Your card was declined by your bank. Please use another payment method.',
+    );
+  }
+
+  const startsAt =
+    extending && typeof body.startTimeUTC === 'string' && body.startTimeUTC !== ''
+      ? new Date(`${body.startTimeUTC}Z`)
+      : now;
+  const endsAt = casual
+    ? null
+    : new Date(startsAt.getTime() + (PRODUCT_HOURS[product.category] ?? DEFAULT_PRODUCT_HOURS) * HOUR_MS);
+  const session = {
+    receiptID: parkingStore.nextReceiptID++,
+    parkingSiteID: site.parkingSiteID,
+    parkingSite: sessionSite(site),
+    siteName: site.name,
+    itemCaption: product.itemCaption,
+    productID: product.productID,
+    startTime: siteTimeText(startsAt),
+    endTime: endsAt && siteTimeText(endsAt),
+    startTimeUTC: utcText(startsAt),
+    endTimeUTC: endsAt && utcText(endsAt),
+    maxDurationMinutes: product.maxDurationMinutes,
+    transactionStopped: null,
+    reminderIntervalInMinutes: numberOf(body.reminderIntervalInMinutes) ?? 30,
+    vehicleRegistration: plate,
+    paymentMethodID: card.id,
+    paymentMethodSystemType: card.systemType,
+    paymentMethodDescription: `${card.type} •••• ${card.number.slice(-3)}`,
+    cardType: card.type,
+    promoCode: code?.code ?? null,
+    promoCodeID: code?.promoCodeID ?? null,
+    note: textOf(body.note),
+    originalRate: rate,
+    originalPayerFee: fee,
+    discount,
+    refundAmount: 0,
+    merchantSiteEntryLaneID: entryLane?.laneID ?? null,
+    merchantSiteEntryLaneDescription: entryLane?.name ?? null,
+  };
+  const stored: SeedSession = session;
+  sessions.push(stored);
+  parkingStore.sessionsStarted += 1;
+  return HttpResponse.json({ messageDetail: null, failedTransaction: null, parkingSession: session });
+}
+
+function preferencesOf(body: Body): SeedPreferences | undefined {
+  const earlybird = numberOf(body.earlybirdReminderMinutes);
+  const casual = numberOf(body.casualReminderMinutes);
+  if (earlybird === undefined || casual === undefined) return undefined;
+  const flag = (key: string, absent: boolean) =>
+    typeof body[key] === 'boolean' ? (body[key] as boolean) : absent;
+  return {
+    earlybirdReminderMinutes: earlybird,
+    casualReminderMinutes: casual,
+    automaticEmailInvoices: flag('automaticEmailInvoices', true),
+    smsCampaignsEnabled: flag('smsCampaignsEnabled', false),
+    inAppCampaignsEnabled: flag('inAppCampaignsEnabled', false),
+    emailCampaignsEnabled: flag('emailCampaignsEnabled', false),
+    pushNotificationCampaignsEnabled: flag('pushNotificationCampaignsEnabled', false),
+  };
+}
+
+export const parkingHandlers = [
+  http.post(api('StartCasualParking'), async ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return start(user, await jsonBody(request), true);
+  }),
+
+  http.post(api('StartProductParking'), async ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    return start(user, await jsonBody(request), false);
+  }),
+
+  http.get(api('PrePaidPromoCodeDiscount'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const query = queryOf(request);
+    const site = siteOf(query.get('parkingSiteID'));
+    if (!site) return refusal(404, 'Car park not found.');
+    const rate = numberOf(query.get('rate')) ?? 0;
+    const code = namedCode(query.get('promoCodeID'), query.get('promoCode'), site, undefined);
+    return HttpResponse.json({ discount: discountOf(code, rate) });
+  }),
+
+  http.get(api('PromoCodeLastUsedSave'), ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const query = queryOf(request);
+    const site = siteOf(query.get('parkingSiteID'));
+    if (!site) return refusal(404, 'Car park not found.');
+    const code = namedCode(query.get('promoCodeID'), query.get('promoCode'), site, undefined);
+    if (!code) return refusal(400, 'This promo code cannot be used here.');
+    const entries = walletStore.lastUsedPromo.filter(
+      (entry) =>
+        entry.contactIdentifier !== user.contactIdentifier || entry.parkingSiteID !== site.parkingSiteID,
+    );
+    entries.push({
+      contactIdentifier: user.contactIdentifier,
+      parkingSiteID: site.parkingSiteID,
+      promoCodeID: code.promoCodeID,
+    });
+    walletStore.lastUsedPromo = entries;
+    return HttpResponse.json({});
+  }),
+
+  http.post(api('UpdatePreferences'), async ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const preferences = preferencesOf(await jsonBody(request));
+    if (!preferences) return refusal(400, 'Both reminder intervals are required.');
+    parkingStore.preferences.set(user.contactIdentifier, preferences);
+    return HttpResponse.json({});
+  }),
+
+  http.post(api('SetNoteForSession'), async ({ request }) => {
+    const user = requireUser(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const receiptID = numberOf(body.receiptID);
+    const session = sessionsOf(user).find((entry) => entry.receiptID === receiptID) as
+      (SeedSession & { note?: string }) | undefined;
+    if (!session) return refusal(404, 'Parking session not found.');
+    session.note = textOf(body.note);
+    return HttpResponse.json({});
+  }),
+];
