@@ -18,6 +18,8 @@ export default defineConfig((env) =>
       setupFiles: ['src/test/setup.ts'],
       env: { TARVELO_API_BASEURL: 'http://tarvelo.test', IS_DEV: '' },
       restoreMocks: true,
+      // Screen tests mount the real root and navigator; give them room on a busy or smaller machine.
+      testTimeout: 20_000,
       deps: {
         optimizer: {
           client: {

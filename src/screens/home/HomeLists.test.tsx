@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setHomeTestState } from '../../../mock-server/seedHome';
 import { walletStore } from '../../../mock-server/seedWallet';
 import { navigationRef } from '../../navigation/rootNavigation';
@@ -9,9 +9,6 @@ import { locationTestControls } from '../../test/platform';
 import { mockStore, requestsTo } from '../../test/server';
 
 const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
-
-// Home draws the map and thirty rows: role queries over it take their time in jsdom.
-vi.setConfig({ testTimeout: 20_000 });
 
 async function openHome() {
   const app = await renderApp({ signedIn: true });

@@ -11,9 +11,6 @@ import { MAX_TIMER_MS } from './homeLoads';
 const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
 const USER = '50017';
 
-// Home draws the map and the panel's thirty rows: role queries over it take their time in jsdom.
-vi.setConfig({ testTimeout: 20_000 });
-
 async function openHome() {
   const app = await renderApp({ signedIn: true });
   await eventually(() => expect(mapViewTestControls.isShown()).toBe(true));
