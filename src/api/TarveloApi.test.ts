@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockServer } from '../test/server';
 import { AppCallback } from './AppCallback';
 import { Config } from './Config';
-import { GENERIC_ERROR_TEXT, TarveloApi } from './TarveloApi';
+import { GENERIC_ERROR_TEXT, replyStatusOf, TarveloApi } from './TarveloApi';
 
 const BASE = Config.TARVELO_API_BASEURL;
 
@@ -238,6 +238,20 @@ describe('reply handling', () => {
   it('fails with the transport error when the connection drops', async () => {
     answer('/ParkingAPI/R', () => HttpResponse.error());
     expect(await failure(TarveloApi.get('/ParkingAPI/R'))).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('replyStatusOf', () => {
+  it.each([
+    ['a success', () => HttpResponse.json({}), 200],
+    ['a refusal with a message', () => HttpResponse.json({ message: 'No' }, { status: 400 }), 400],
+    ['a server error with a message', () => HttpResponse.json({ message: 'Down' }, { status: 500 }), 500],
+    ['a dropped connection', () => HttpResponse.error(), undefined],
+  ])('tells the status of %s', async (_name, reply, status) => {
+    answer('/ParkingAPI/R', reply);
+    const pending = TarveloApi.post('/ParkingAPI/R', null, {});
+    await pending.catch(() => {});
+    expect(replyStatusOf(pending)).toBe(status);
   });
 });
 

@@ -139,16 +139,28 @@ async function handleReply(response: Response, returnErrorObject: boolean): Prom
   throw messageText(body);
 }
 
+interface ReplySeen {
+  status?: number;
+}
+
+/** The status each call's reply came with, for callers that must tell a refusal from a failure. */
+const replyStatuses = new WeakMap<Promise<unknown>, ReplySeen>();
+
 async function send(
   method: 'GET' | 'POST' | 'DELETE',
   address: string,
   body: RequestBody | null | undefined,
   useTimeout: boolean,
   returnErrorObject: boolean,
+  seen: ReplySeen,
 ): Promise<unknown> {
   const init: RequestInit = { method, headers: headersFor(address) };
   if (body !== null && body !== undefined) init.body = JSON.stringify(body);
-  if (!useTimeout) return handleReply(await fetch(address, init), returnErrorObject);
+  if (!useTimeout) {
+    const response = await fetch(address, init);
+    seen.status = response.status;
+    return handleReply(response, returnErrorObject);
+  }
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
@@ -158,7 +170,26 @@ async function send(
   } finally {
     clearTimeout(timer);
   }
+  seen.status = response.status;
   return handleReply(response, returnErrorObject);
+}
+
+function call(
+  method: 'GET' | 'POST' | 'DELETE',
+  address: string,
+  body: RequestBody | null | undefined,
+  useTimeout: boolean,
+  returnErrorObject: boolean,
+): Promise<unknown> {
+  const seen: ReplySeen = {};
+  const pending = send(method, address, body, useTimeout, returnErrorObject, seen);
+  replyStatuses.set(pending, seen);
+  return pending;
+}
+
+/** The HTTP status of a call's reply; none while none has come, or when none came (no connection, time-out). */
+export function replyStatusOf(pending: Promise<unknown>): number | undefined {
+  return replyStatuses.get(pending)?.status;
 }
 
 /**
@@ -173,7 +204,7 @@ export const TarveloApi = {
     useTimeout: unknown = false,
     returnErrorObject = false,
   ): Promise<T> {
-    return send(
+    return call(
       'GET',
       constructQueryUrl(path, query),
       null,
@@ -189,7 +220,7 @@ export const TarveloApi = {
     useTimeout: unknown = false,
     returnErrorObject = false,
   ): Promise<T> {
-    return send(
+    return call(
       'POST',
       constructQueryUrl(path, query),
       body,
@@ -199,7 +230,7 @@ export const TarveloApi = {
   },
 
   del<T = unknown>(path: string, query?: Query | null): Promise<T> {
-    return send('DELETE', constructQueryUrl(path, query), null, false, false) as Promise<T>;
+    return call('DELETE', constructQueryUrl(path, query), null, false, false) as Promise<T>;
   },
 
   setAuthToken(token: string | null | undefined): void {

@@ -1,4 +1,4 @@
-import { GENERIC_ERROR_TEXT, TarveloApi } from '../../api/TarveloApi';
+import { GENERIC_ERROR_TEXT, replyStatusOf, TarveloApi } from '../../api/TarveloApi';
 import { shownMobileValue } from '../../components/MobileInput';
 import { LocalStorage } from '../../services/LocalStorage';
 import { StorageKeys } from '../../services/storageKeys';
@@ -100,21 +100,13 @@ export async function checkUserName(userName: string, mode: SignInMode): Promise
 }
 
 /** The status in the client's text for a reply it could not read, such as a plain-text 500. */
-function unreadableReplyStatus(failure: string): number | undefined {
-  if (!failure.startsWith(GENERIC_ERROR_TEXT)) return undefined;
-  const status = /Error: (\d+),/.exec(failure.slice(GENERIC_ERROR_TEXT.length));
-  return status ? Number(status[1]) : 0;
-}
-
 /**
- * The error text for a failed sign-in: "Invalid password" when the server refused it, the generic
- * text when no answer came (connection, time-out) or the server failed (500 or more).
+ * The error text for a failed sign-in, from the status of the reply: "Invalid password" when the
+ * server refused it (4xx), the generic text when no answer came (connection, time-out), the server
+ * failed (500 or more) or the reply could not be used.
  */
-export function signInErrorText(failure: unknown): string {
-  if (typeof failure !== 'string') return GENERIC_ERROR_TEXT;
-  const status = unreadableReplyStatus(failure);
-  if (status === undefined) return INVALID_PASSWORD_TEXT;
-  return status > 0 && status < 500 ? INVALID_PASSWORD_TEXT : GENERIC_ERROR_TEXT;
+export function signInErrorText(status: number | undefined): string {
+  return status !== undefined && status >= 400 && status < 500 ? INVALID_PASSWORD_TEXT : GENERIC_ERROR_TEXT;
 }
 
 export type SignInOutcome = { signedIn: true } | { signedIn: false; error?: string };
@@ -128,8 +120,10 @@ export async function signIn(
   password: string,
   setIsAuthenticated: (value: boolean) => void,
 ): Promise<SignInOutcome> {
+  let request: Promise<unknown> | undefined;
   try {
-    const reply = await TarveloApi.post('/ParkingAPI/SignIn', null, { userName, password });
+    request = TarveloApi.post('/ParkingAPI/SignIn', null, { userName, password });
+    const reply = await request;
     if (!isRecord(reply) || typeof reply.authToken !== 'string' || reply.authToken === '') {
       return { signedIn: false };
     }
@@ -142,6 +136,6 @@ export async function signIn(
     return { signedIn: true };
   } catch (error) {
     logError('onSignInPress', error);
-    return { signedIn: false, error: signInErrorText(error) };
+    return { signedIn: false, error: signInErrorText(request && replyStatusOf(request)) };
   }
 }

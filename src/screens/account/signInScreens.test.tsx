@@ -161,11 +161,13 @@ describe('sign-in step 2', () => {
 
 describe('signInErrorText', () => {
   it.each([
-    ['a refusal with the server message', 'The user name or password is incorrect.', 'Invalid password'],
-    ['a 400 without a message', `${GENERIC_ERROR_TEXT} Error: 400, .`, 'Invalid password'],
-    ['a plain-text 500', `${GENERIC_ERROR_TEXT} Error: 500, Oops, Unexpected token.`, GENERIC_ERROR_TEXT],
-    ['a transport error', new TypeError('Failed to fetch'), GENERIC_ERROR_TEXT],
-  ])('%s', (_case, failure, text) => {
-    expect(signInErrorText(failure)).toBe(text);
+    ['a refusal (400)', 400, 'Invalid password'],
+    ['an unknown user (404)', 404, 'Invalid password'],
+    ['a server failure (500), message or not', 500, GENERIC_ERROR_TEXT],
+    ['a server that is down (503)', 503, GENERIC_ERROR_TEXT],
+    ['no reply at all (connection, time-out)', undefined, GENERIC_ERROR_TEXT],
+    ['a reply that could not be used (200)', 200, GENERIC_ERROR_TEXT],
+  ])('%s', (_case, status, text) => {
+    expect(signInErrorText(status)).toBe(text);
   });
 });
