@@ -12,7 +12,7 @@ import { logError } from '../utils/logError';
 import { isRecord } from '../utils/records';
 import { ActivityIndicatorOverlay } from './ActivityIndicatorOverlay';
 import type { OverlayPresentation } from './ActivityIndicatorOverlay';
-import { ErrorLine } from './TextInputDefault';
+import { ErrorLine, FieldLabelRow } from './TextInputDefault';
 import { Typography } from './Typography';
 
 export const COUNTRY_LIST_PATH = '/public/CountryCodes.json?v=0.1';
@@ -148,18 +148,7 @@ export function MobileInput({
 
   return (
     <View style={[styles.field, !compactSpacing && styles.spaced]} testID={testID}>
-      <View style={styles.labelRow}>
-        {label !== undefined && (
-          <Typography
-            type="p2Regular"
-            color={Theme.COLOR_PRIMARY_LIGHT}
-            style={[sharedStyles.label, styles.labelText, focused && sharedStyles.labelActive]}
-          >
-            {label}
-          </Typography>
-        )}
-        {elementOnRight}
-      </View>
+      <FieldLabelRow label={label} focused={focused} elementOnRight={elementOnRight} />
       <View style={[styles.entryRow, focused && sharedStyles.inputActive]}>
         <Pressable
           onPress={() => void openPicker()}
@@ -257,12 +246,6 @@ function CountryRowView({
 const styles = StyleSheet.create({
   field: { width: '100%' },
   spaced: { marginVertical: Theme.GAPSIZE_XX_SMALL },
-  labelRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    justifyContent: 'space-between',
-  },
-  labelText: { flex: 1, width: 'auto' },
   entryRow: {
     flexDirection: 'row',
     alignItems: 'center',

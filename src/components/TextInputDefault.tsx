@@ -77,18 +77,7 @@ export function TextInputDefault({
 
   return (
     <View style={styles.field}>
-      <View style={styles.labelRow}>
-        {label !== undefined && (
-          <Typography
-            type="p2Regular"
-            color={Theme.COLOR_PRIMARY_LIGHT}
-            style={[sharedStyles.label, styles.labelText, focused && sharedStyles.labelActive]}
-          >
-            {label}
-          </Typography>
-        )}
-        {elementOnRight}
-      </View>
+      <FieldLabelRow label={label} focused={focused} elementOnRight={elementOnRight} />
       <View style={!compactSpacing && styles.spaced}>
         <TextInput
           ref={inputRef}
@@ -125,6 +114,32 @@ export function TextInputDefault({
         />
       </View>
       <ErrorLine error={error} compact={compactSpacing} />
+    </View>
+  );
+}
+
+/** The label above a field (in its active look while the field has the focus) and an element at its right. */
+export function FieldLabelRow({
+  label,
+  focused,
+  elementOnRight,
+}: {
+  label?: string;
+  focused: boolean;
+  elementOnRight?: ReactNode;
+}) {
+  return (
+    <View style={styles.labelRow}>
+      {label !== undefined && (
+        <Typography
+          type="p2Regular"
+          color={Theme.COLOR_PRIMARY_LIGHT}
+          style={[sharedStyles.label, styles.labelText, focused && sharedStyles.labelActive]}
+        >
+          {label}
+        </Typography>
+      )}
+      {elementOnRight}
     </View>
   );
 }

@@ -1,16 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicatorOverlay,
-  type OverlayPresentation,
-} from '../../components/ActivityIndicatorOverlay';
+import { StyleSheet, View } from 'react-native';
+import type { OverlayPresentation } from '../../components/ActivityIndicatorOverlay';
 import { ButtonDefault } from '../../components/ButtonDefault';
 import { HeaderProgressIndicator } from '../../components/HeaderProgressIndicator';
 import { PasswordInput } from '../../components/PasswordInput';
-import { Screen } from '../../components/Screen';
-import { TarveloFooter } from '../../components/TarveloFooter';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
 import { useAppStore } from '../../context/AppStore';
@@ -19,6 +14,7 @@ import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
 import { getButtonDisabledState } from '../../utils/forms';
 import { signIn } from './signIn';
+import { SignInFrame } from './SignInFrame';
 import { useIsMounted } from './startupScreens';
 
 const stepMarks = () => <HeaderProgressIndicator stepNumber={2} maxSteps={2} />;
@@ -51,49 +47,37 @@ export default function LogInPasswordScreen() {
   };
 
   return (
-    <Screen>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={sharedStyles.screenContainer}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
+    <SignInFrame overlay={overlay}>
+      <PasswordInput
+        label="Enter password"
+        state={[password, setPassword]}
+        error={error}
+        textContentType="password"
+        onFocus={() => setError('')}
+        onBlur={() => setError(password === '' ? EMPTY_PASSWORD_TEXT : '')}
+      />
+      <View style={sharedStyles.screenPadding}>
+        <ButtonDefault
+          style={styles.signIn}
+          disabled={getButtonDisabledState(password)}
+          onPress={() => void onSignInPress()}
         >
-          <PasswordInput
-            label="Enter password"
-            state={[password, setPassword]}
-            error={error}
-            textContentType="password"
-            onFocus={() => setError('')}
-            onBlur={() => setError(password === '' ? EMPTY_PASSWORD_TEXT : '')}
-          />
-          <View style={sharedStyles.screenPadding}>
-            <ButtonDefault
-              style={styles.signIn}
-              disabled={getButtonDisabledState(password)}
-              onPress={() => void onSignInPress()}
-            >
-              Sign in
-            </ButtonDefault>
-            <Typography
-              type="p1Regular"
-              color={Theme.COLOR_SECONDARY}
-              style={[sharedStyles.centered, styles.link]}
-              onPress={() => navigation.navigate('ForgotPasswordConfirm', { email: params.email })}
-            >
-              Forgot password?
-            </Typography>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <TarveloFooter />
-      <ActivityIndicatorOverlay presentation={overlay} />
-    </Screen>
+          Sign in
+        </ButtonDefault>
+        <Typography
+          type="p1Regular"
+          color={Theme.COLOR_SECONDARY}
+          style={[sharedStyles.centered, styles.link]}
+          onPress={() => navigation.navigate('ForgotPasswordConfirm', { email: params.email })}
+        >
+          Forgot password?
+        </Typography>
+      </View>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: Theme.GAPSIZE_LARGE },
   signIn: { marginTop: Theme.GAPSIZE_MEDIUM },
   link: { marginTop: Theme.GAPSIZE_LARGE },
 });

@@ -1,16 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicatorOverlay,
-  type OverlayPresentation,
-} from '../../components/ActivityIndicatorOverlay';
+import { StyleSheet, View } from 'react-native';
+import type { OverlayPresentation } from '../../components/ActivityIndicatorOverlay';
 import { ButtonDefault } from '../../components/ButtonDefault';
 import { HeaderProgressIndicator } from '../../components/HeaderProgressIndicator';
 import { MobileInput } from '../../components/MobileInput';
-import { Screen } from '../../components/Screen';
-import { TarveloFooter } from '../../components/TarveloFooter';
 import { TextInputDefault } from '../../components/TextInputDefault';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
@@ -27,6 +22,7 @@ import {
   rememberSignInPreference,
   type SignInMode,
 } from './signIn';
+import { SignInFrame } from './SignInFrame';
 import { useIsMounted } from './startupScreens';
 
 const stepMarks = () => <HeaderProgressIndicator stepNumber={1} maxSteps={2} />;
@@ -99,63 +95,51 @@ export default function LogInUserNameScreen() {
   const activeEntry = mode === 'email' ? email : (phone.mobile ?? '');
 
   return (
-    <Screen>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={sharedStyles.screenContainer}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          {mode !== undefined && (
-            <View style={sharedStyles.screenPadding}>
-              {mode === 'mobile' ? (
-                <MobileInput
-                  label="Your mobile number"
-                  state={[phone, setPhone]}
-                  error={mobileErrorText}
-                  returnKeyType="go"
-                  onFocus={() => setMobileErrorText('')}
-                  onBlur={() => void runPhoneCheck()}
-                />
-              ) : (
-                <TextInputDefault
-                  label="Your email"
-                  state={[email, setEmail]}
-                  error={emailErrorText}
-                  returnKeyType="go"
-                  textContentType="username"
-                  onFocus={() => setEmailErrorText('')}
-                  onBlur={runEmailCheck}
-                />
-              )}
-              <ButtonDefault
-                style={styles.next}
-                disabled={getButtonDisabledState(activeEntry)}
-                onPress={() => void onNext()}
-              >
-                Next
-              </ButtonDefault>
-              <Typography
-                type="p1Regular"
-                color={Theme.COLOR_SECONDARY}
-                style={[sharedStyles.centered, styles.modeLink]}
-                onPress={() => setMode(mode === 'mobile' ? 'email' : 'mobile')}
-              >
-                {`Sign in with ${mode === 'mobile' ? 'email' : 'mobile'} instead`}
-              </Typography>
-            </View>
+    <SignInFrame overlay={overlay}>
+      {mode !== undefined && (
+        <View style={sharedStyles.screenPadding}>
+          {mode === 'mobile' ? (
+            <MobileInput
+              label="Your mobile number"
+              state={[phone, setPhone]}
+              error={mobileErrorText}
+              returnKeyType="go"
+              onFocus={() => setMobileErrorText('')}
+              onBlur={() => void runPhoneCheck()}
+            />
+          ) : (
+            <TextInputDefault
+              label="Your email"
+              state={[email, setEmail]}
+              error={emailErrorText}
+              returnKeyType="go"
+              textContentType="username"
+              onFocus={() => setEmailErrorText('')}
+              onBlur={runEmailCheck}
+            />
           )}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <TarveloFooter />
-      <ActivityIndicatorOverlay presentation={overlay} />
-    </Screen>
+          <ButtonDefault
+            style={styles.next}
+            disabled={getButtonDisabledState(activeEntry)}
+            onPress={() => void onNext()}
+          >
+            Next
+          </ButtonDefault>
+          <Typography
+            type="p1Regular"
+            color={Theme.COLOR_SECONDARY}
+            style={[sharedStyles.centered, styles.modeLink]}
+            onPress={() => setMode(mode === 'mobile' ? 'email' : 'mobile')}
+          >
+            {`Sign in with ${mode === 'mobile' ? 'email' : 'mobile'} instead`}
+          </Typography>
+        </View>
+      )}
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: Theme.GAPSIZE_LARGE },
   next: { marginTop: Theme.GAPSIZE_MEDIUM },
   modeLink: { marginTop: Theme.GAPSIZE_LARGE },
 });
