@@ -79,6 +79,30 @@ export function rnImageRequire(): Plugin {
   };
 }
 
+/**
+ * Chunks that the entry imports on demand but that every start fetches at once: the page preloads
+ * them beside the entry instead of after it has run.
+ */
+export function preloadStartChunks(modules: RegExp): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return;
+        return chunk.dynamicImports
+          .map((fileName) => bundle[fileName])
+          .filter((item) => item?.type === 'chunk' && modules.test(item.facadeModuleId ?? ''))
+          .map((item) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${item.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 const packageVersion = (
   JSON.parse(readFileSync(fileURLToPath(new URL('./package.json', import.meta.url)), 'utf8')) as {
     version: string;
@@ -86,7 +110,8 @@ const packageVersion = (
 ).version;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [rnJsxInJs(), rnImageRequire()],
+  // The network watcher reports at start.
+  plugins: [rnJsxInJs(), rnImageRequire(), preloadStartChunks(/@react-native-community[\\/]netinfo[\\/]/)],
   // The build's configuration: TARVELO_API_BASEURL and IS_DEV come from the environment.
   envPrefix: ['TARVELO_', 'IS_DEV'],
   resolve: {
@@ -104,6 +129,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: process.env.TARVELO_OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 2000,
+    // Which chunk holds what, for the browser tests.
+    manifest: true,
     rolldownOptions: {
       onLog(level, log, defaultHandler) {
         // Harmless noise from RN libraries.

@@ -14,7 +14,7 @@ export default defineConfig((env) =>
     },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       env: { TARVELO_API_BASEURL: 'http://tarvelo.test', IS_DEV: '' },
       restoreMocks: true,

@@ -25,3 +25,20 @@ export async function signInWithStoredToken(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/Home$/, { timeout: 15_000 });
   await expect(page.locator('#splash')).toHaveCount(0);
 }
+
+/**
+ * Collects the page's `console.error` messages; `expectNoConsoleErrors` fails on any that no
+ * pattern allows (a test that cuts the network on purpose allows the browser's own report of it).
+ */
+export function watchConsoleErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return {
+    expectNoConsoleErrors(...allowed: RegExp[]) {
+      expect(errors.filter((text) => !allowed.some((pattern) => pattern.test(text)))).toEqual([]);
+    },
+  };
+}

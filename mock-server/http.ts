@@ -1,10 +1,10 @@
 import { createMiddleware } from '@mswjs/http-middleware';
 import express, { type Request, type Response } from 'express';
 import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { handlers } from './handlers';
 import { setHomeTestState, type HomeTestState } from './seedHome';
 import { advanceServerClock, serverClockOffsetMs, serverUtcText } from './serverClock';
+import { createStaticFiles } from './staticFiles';
 import {
   APP_VERSION_MODES,
   logRequest,
@@ -101,11 +101,6 @@ export function createApp(distDir: string): express.Express {
   });
   app.use(createMiddleware(...handlers));
 
-  const root = path.resolve(distDir);
-  if (existsSync(root)) {
-    app.use(express.static(root, { index: 'index.html' }));
-    // Any other page address starts the app (a reload begins the start-up road again).
-    app.get(/^\/(?!ParkingAPI\/|__mock\/).*/, (_req, res) => res.sendFile(path.join(root, 'index.html')));
-  }
+  if (existsSync(distDir)) app.use(createStaticFiles(distDir));
   return app;
 }

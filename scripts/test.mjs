@@ -9,6 +9,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['type-check', 'npx', ['tsc', '--noEmit']],
   ['unit and screen tests', 'npx', ['vitest', 'run']],
+  ['start budget', 'npx', ['tsx', 'scripts/startBudget.ts']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

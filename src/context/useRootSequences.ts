@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Config } from '../api/Config';
-import { TarveloApi } from '../api/TarveloApi';
 import { getCurrentRouteName, navigateTo, resetTo, whenNavigationReady } from '../navigation/rootNavigation';
+import { preloadRoute } from '../navigation/routes';
 import { createStartupRoad, type StartupRoad } from '../navigation/startupRoad';
 import type { RouteName } from '../navigation/types';
 import { logScreenView } from '../services/analytics';
 import { useWhenAppStateChangesToForeground } from '../services/appState';
 import { subscribeToOffline } from '../services/reachability';
-import { getDeviceInfo } from '../utils/device';
 import type { RootStore } from './AppStore';
+import { setupDeviceInfo, takeHeldAppSettings } from './earlySettings';
 import {
   initAppCallback,
   setupErrorHandling,
@@ -18,10 +18,6 @@ import {
 } from './rootHandlers';
 
 export const SIGNED_IN_START_ROUTE: RouteName = Config.IS_DEV ? 'Placeholder' : 'Home';
-
-function setupDeviceInfo(): void {
-  TarveloApi.setDeviceInfo(getDeviceInfo());
-}
 
 const rootNavigation = {
   ready: whenNavigationReady,
@@ -41,7 +37,13 @@ export function useRootSequences(store: RootStore) {
   initAppCallback(setIsAuthenticated);
 
   const [road] = useState<StartupRoad>(() =>
-    createStartupRoad({ store, navigation: rootNavigation, signedInStartRoute: SIGNED_IN_START_ROUTE }),
+    createStartupRoad({
+      store,
+      navigation: rootNavigation,
+      signedInStartRoute: SIGNED_IN_START_ROUTE,
+      preloadRoute,
+      takeHeldAppSettings,
+    }),
   );
   const isAuthenticatedRef = useRef(isAuthenticated);
 

@@ -5,6 +5,7 @@ import { LocalStorage } from '../services/LocalStorage';
 import { StorageKeys } from '../services/storageKeys';
 import type { AppSettings } from '../types/settings';
 import { locationTestControls, pushTestControls } from '../test/platform';
+import { requestsTo } from '../test/server';
 import { createStartupRoad, type StartupNavigation } from './startupRoad';
 import type { RouteName } from './types';
 
@@ -35,6 +36,8 @@ interface RoadOptions {
   lastChecked?: number;
   route?: RouteName[];
   signedInStartRoute?: RouteName;
+  preloadRoute?: (name: RouteName) => Promise<void>;
+  takeHeldAppSettings?: () => Promise<AppSettings | undefined> | undefined;
 }
 
 function aRoad({
@@ -42,13 +45,22 @@ function aRoad({
   lastChecked,
   route = ['Landing'],
   signedInStartRoute = 'Home',
+  preloadRoute,
+  takeHeldAppSettings,
 }: RoadOptions = {}) {
   const store = {
     versionLastCheckedRef: { current: lastChecked },
     appSettings: { current: settings ?? undefined },
   };
   const { stack, navigation } = aNavigator(route);
-  const road = createStartupRoad({ store, navigation, signedInStartRoute, now: () => Date.now() });
+  const road = createStartupRoad({
+    store,
+    navigation,
+    signedInStartRoute,
+    preloadRoute,
+    takeHeldAppSettings,
+    now: () => Date.now(),
+  });
   return { road, store, stack, navigation };
 }
 
@@ -147,5 +159,61 @@ describe('routeAfterAuthChange', () => {
     await road.routeAfterAuthChange(false);
     expect(stack).toEqual(['Landing']);
     expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe('the code of the signed-in start', () => {
+  it('is fetched before the routing waits for the permission prompts', async () => {
+    locationTestControls.setPermission('prompt');
+    let answer: (value: 'granted') => void = () => {};
+    vi.spyOn(Location, 'requestPermission').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const preloadRoute = vi.fn(() => Promise.resolve());
+    const { road, stack } = aRoad({ preloadRoute });
+    const routing = road.routeAfterAuthChange(true);
+    expect(preloadRoute).toHaveBeenCalledWith('Home');
+    answer('granted');
+    await routing;
+    expect(stack).toEqual(['Home']);
+  });
+
+  it('is fetched for a stored onboarding step too, and a failed fetch still routes', async () => {
+    await LocalStorage.store(StorageKeys.LastOnboardingScreen, 'OnboardingLpr');
+    const preloadRoute = vi.fn(() => Promise.reject(new Error('chunk gone')));
+    const { road, stack } = aRoad({ preloadRoute });
+    await road.routeAfterAuthChange(true);
+    expect(preloadRoute.mock.calls).toEqual([['Home'], ['OnboardingLpr']]);
+    expect(stack).toEqual(['OnboardingLpr']);
+  });
+
+  it('is not fetched when signing out', async () => {
+    const preloadRoute = vi.fn(() => Promise.resolve());
+    const { road } = aRoad({ preloadRoute });
+    await road.routeAfterAuthChange(false);
+    expect(preloadRoute).not.toHaveBeenCalled();
+  });
+});
+
+describe('refreshAppSettings', () => {
+  it('takes a request already under way once, then asks the server again', async () => {
+    const held = aSettings({ defaultLatitude: 1 } as Partial<AppSettings>);
+    let taken = false;
+    const takeHeldAppSettings = () => {
+      if (taken) return undefined;
+      taken = true;
+      return Promise.resolve(held);
+    };
+    const { road, store } = aRoad({ settings: null, takeHeldAppSettings });
+    const before = requestsTo('AppSettings').length;
+    expect(await road.refreshAppSettings()).toBe(true);
+    expect(store.appSettings.current).toBe(held);
+    expect(requestsTo('AppSettings')).toHaveLength(before);
+    expect(await road.refreshAppSettings()).toBe(true);
+    expect(requestsTo('AppSettings')).toHaveLength(before + 1);
+  });
+
+  it('opens ConnectionError when the held request failed', async () => {
+    const { road, stack } = aRoad({ takeHeldAppSettings: () => Promise.resolve(undefined) });
+    expect(await road.refreshAppSettings()).toBe(false);
+    expect(stack).toEqual(['Landing', 'ConnectionError']);
   });
 });

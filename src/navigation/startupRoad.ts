@@ -34,6 +34,10 @@ export interface StartupRoadOptions {
   navigation: StartupNavigation;
   /** `Home`, or `Placeholder` in development builds. */
   signedInStartRoute: RouteName;
+  /** Starts fetching the code of a route about to open. */
+  preloadRoute?: (name: RouteName) => Promise<void>;
+  /** A settings request already under way when the root mounts, taken by the first refresh. */
+  takeHeldAppSettings?: () => Promise<AppSettings | undefined> | undefined;
   now?: () => number;
 }
 
@@ -66,6 +70,8 @@ export function createStartupRoad({
   store,
   navigation: navigator,
   signedInStartRoute,
+  preloadRoute = () => Promise.resolve(),
+  takeHeldAppSettings = () => undefined,
   now = Date.now,
 }: StartupRoadOptions) {
   let routing = false;
@@ -91,7 +97,7 @@ export function createStartupRoad({
 
   /** True when fresh settings came; a failure opens `ConnectionError` and keeps the held ones. */
   async function refreshAppSettings(): Promise<boolean> {
-    const settings = await getAppSettings();
+    const settings = await (takeHeldAppSettings() ?? getAppSettings());
     if (!settings) {
       await redirectToConnectionError();
       return false;
@@ -137,10 +143,17 @@ export function createStartupRoad({
     }
   }
 
+  function preload(name: RouteName): void {
+    preloadRoute(name).catch((error: unknown) => logError('preloadRoute', error));
+  }
+
   async function routeAfterAuthChange(isAuthenticated: boolean): Promise<void> {
+    // Fetched while the permissions are asked, so the start route draws when the splash goes.
+    if (isAuthenticated) preload(signedInStartRoute);
     await navigation.ready();
     const routeBefore = navigation.currentRouteName();
     const onboardingStep = await storedOnboardingStep();
+    if (isAuthenticated && onboardingStep) preload(onboardingStep);
     if (!isAuthenticated) {
       // A fresh Landing, which hides the splash itself.
       navigation.reset('Landing');

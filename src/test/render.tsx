@@ -7,6 +7,7 @@ import { mountedStoreForTests, type AppStore } from '../context/AppStore';
 import { SIGNED_IN_START_ROUTE } from '../context/useRootSequences';
 import { reachabilityTestControls } from '../platform/reachability';
 import { getCurrentRouteName, getStackRouteNames, navigationRef } from '../navigation/rootNavigation';
+import { loadAllAreas } from '../navigation/routes';
 import type { RootStackParamList, RouteName } from '../navigation/types';
 import { SEED_AUTH_TOKEN } from './server';
 
@@ -80,6 +81,8 @@ export interface RenderAppOptions {
  * and a reachable network, and waits for the first start to reach `Landing` or `ConnectionError`.
  */
 export async function renderApp({ signedIn = false }: RenderAppOptions = {}): Promise<RenderedApp> {
+  // Screens then draw at once, as they do in the browser once their chunk is in.
+  await loadAllAreas();
   addSplash();
   AppCallback.init = false;
   reachabilityTestControls.useFake();

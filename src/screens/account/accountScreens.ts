@@ -1,0 +1,14 @@
+export { default as ForgotPasswordConfirmScreen } from './ForgotPasswordConfirmScreen';
+export { default as ForgotPasswordVerifyScreen } from './ForgotPasswordVerifyScreen';
+export { default as ChangePasswordScreen } from './ChangePasswordScreen';
+export { default as GeneralTermsAndConditionsScreen } from './GeneralTermsAndConditionsScreen';
+export { default as OpenSourceLicencesScreen } from './OpenSourceLicencesScreen';
+export { default as PlaceholderScreen } from './PlaceholderScreen';
+export { default as SettingsScreen } from './SettingsScreen';
+export { default as AccountScreen } from './AccountScreen';
+export { default as NotificationPreferencesScreen } from './NotificationPreferencesScreen';
+export { default as ContactUsScreen } from './ContactUsScreen';
+export { default as ReportIssuesScreen } from './ReportIssuesScreen';
+export { default as ReportIssueCompletionScreen } from './ReportIssueCompletionScreen';
+export { default as ChangeAccountPasswordScreen } from './ChangeAccountPasswordScreen';
+export { default as TestScreen } from './TestScreen';

@@ -1,0 +1,10 @@
+export { default as SignUpNameScreen } from './SignUpNameScreen';
+export { default as SignUpMobileScreen } from './SignUpMobileScreen';
+export { default as SignUpMobileVerifyScreen } from './SignUpMobileVerifyScreen';
+export { default as SignUpEmailScreen } from './SignUpEmailScreen';
+export { default as SignUpPasswordScreen } from './SignUpPasswordScreen';
+export { default as SignUpTermsScreen } from './SignUpTermsScreen';
+export { default as OnboardingVehicleRegistrationScreen } from './OnboardingVehicleRegistrationScreen';
+export { default as OnboardingLocationServicesScreen } from './OnboardingLocationServicesScreen';
+export { default as OnboardingNotificationsScreen } from './OnboardingNotificationsScreen';
+export { default as OnboardingLprScreen } from './OnboardingLprScreen';

@@ -1,0 +1,13 @@
+export { default as ProductsScreen } from './ProductsScreen';
+export { default as ParkingConfirmScreen } from './ParkingConfirmScreen';
+export { default as ActiveCasualSessionScreen } from './ActiveCasualSessionScreen';
+export { default as ActivePrePaidSessionScreen } from './ActivePrePaidSessionScreen';
+export { default as ActiveSessionsListScreen } from './ActiveSessionsListScreen';
+export { default as SessionEndedScreen } from './SessionEndedScreen';
+export { default as PreBookingReceiptScreen } from './PreBookingReceiptScreen';
+export { default as NoteEditScreen } from './NoteEditScreen';
+export { default as NotificationSelectionScreen } from './NotificationSelectionScreen';
+export { default as LaneSelectionScreen } from './LaneSelectionScreen';
+export { default as PreBookingDateSelectionScreen } from './PreBookingDateSelectionScreen';
+export { default as FailedTransactionScreen } from './FailedTransactionScreen';
+export { default as PreBookingParkingConfirmScreen } from './PreBookingParkingConfirmScreen';

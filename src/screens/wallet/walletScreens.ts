@@ -1,0 +1,16 @@
+export { default as PromoCodeDetailScreen } from './PromoCodeDetailScreen';
+export { default as VehiclesScreen } from './VehiclesScreen';
+export { default as VehicleEditScreen } from './VehicleEditScreen';
+export { default as PaymentMethodsScreen } from './PaymentMethodsScreen';
+export { default as PaymentMethodRegisterCardScreen } from './PaymentMethodRegisterCardScreen';
+export { default as PaymentMethodEditScreen } from './PaymentMethodEditScreen';
+export { default as TransactionHistoryScreen } from './TransactionHistoryScreen';
+export { default as TransactionReceiptScreen } from './TransactionReceiptScreen';
+export { default as PromoCodesScreen } from './PromoCodesScreen';
+export { default as PromoCodeAddScreen } from './PromoCodeAddScreen';
+export { default as BundleDetailAndPurchaseScreen } from './BundleDetailAndPurchaseScreen';
+export { default as LprInfoScreen } from './LprInfoScreen';
+export { default as FavouritesScreen } from './FavouritesScreen';
+export { default as FavouriteEditScreen } from './FavouriteEditScreen';
+export { default as BundlesScreen } from './BundlesScreen';
+export { default as BundleTransactionCompleteScreen } from './BundleTransactionCompleteScreen';
