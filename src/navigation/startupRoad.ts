@@ -152,13 +152,13 @@ export function createStartupRoad({
     if (isAuthenticated) preload(signedInStartRoute);
     await navigation.ready();
     const routeBefore = navigation.currentRouteName();
-    const onboardingStep = await storedOnboardingStep();
-    if (isAuthenticated && onboardingStep) preload(onboardingStep);
     if (!isAuthenticated) {
       // A fresh Landing, which hides the splash itself.
       navigation.reset('Landing');
       return;
     }
+    const onboardingStep = await storedOnboardingStep();
+    if (onboardingStep) preload(onboardingStep);
     if (routing) return;
     routing = true;
     try {
