@@ -19,6 +19,17 @@ export default tseslint.config(
     },
   },
   {
+    // Promise faults, found with the types.
+    files: ['src/**/*.{ts,tsx}', 'mock-server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     files: ['scripts/**', 'mock-server/**', 'e2e/**', '*.config.*', '*.mjs', '*.mts'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -12,9 +12,9 @@ export const E2E_PORT = 4173;
 
 export default defineConfig({
   testDir: 'e2e',
-  // The stand-in server's store is shared: journeys run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each test has its own store on the stand-in server (see e2e/support.ts).
+  workers: process.env.CI ? 4 : undefined,
+  fullyParallel: true,
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,

@@ -2,8 +2,9 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig, { rnImageRequire, rnJsxInJs, webExtensions } from './vite.config.mts';
 
 // Libraries that are CommonJS or mix ESM `import` with `require()` (fine for a bundler, fatal for
-// Vitest's module runner / Node's require, which would skip the alias): pre-bundle them with Rolldown like the dev server does.
-const prebundle = ['react-native-calendars', 'react-native-render-html'];
+// Vitest's module runner / Node's require, which would skip the alias), such as
+// react-native-calendars and react-native-render-html: pre-bundle them with Rolldown like the dev server does.
+const prebundle: string[] = [];
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
@@ -23,7 +24,7 @@ export default defineConfig((env) =>
       deps: {
         optimizer: {
           client: {
-            enabled: true,
+            enabled: prebundle.length > 0,
             include: prebundle,
             rolldownOptions: {
               resolve: { extensions: webExtensions },

@@ -1,38 +1,24 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, signInWithStoredToken } from './support';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  HARBOURSIDE,
+  openConfirm,
+  openHome,
+  openProducts,
+  requestsTo,
+  test,
+  TIDEVIEW,
+  waitForIdle,
+} from './support';
 
 // Civic Car Park has no gates; Tideview Car Park is gated, with one exit lane.
-const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
-const TIDEVIEW = { latitude: -36.837003, longitude: 174.749314 };
-
-interface LoggedRequest {
-  path: string;
-  body: string;
-}
-
-async function requestsTo(request: APIRequestContext, name: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[];
-  return all.filter((entry) => entry.path === `/ParkingAPI/${name}`);
-}
-
-async function idle(page: Page) {
-  await expect(page.getByTestId('activity-indicator-overlay')).toHaveCount(0);
-}
 
 /** Home → the car park's pin → its casual product → confirm and start → the running session. */
 async function startCasualSession(page: Page, siteName: string, entryLane?: string) {
-  await signInWithStoredToken(page);
-  await idle(page);
+  await openHome(page);
   await expect(page.getByRole('button', { name: /Active casual session/ })).toHaveCount(0);
-  await page.getByRole('button', { name: siteName, exact: true }).click();
-  await expect(page).toHaveURL(/\/Products$/);
-  await idle(page);
-  await page
-    .getByTestId('product-strip')
-    .getByRole('button', { name: /^Casual from/ })
-    .click();
-  await expect(page).toHaveURL(/\/ParkingConfirm$/);
-  await idle(page);
+  await openProducts(page, siteName);
+  await openConfirm(page, /^Casual from/);
   if (entryLane) {
     await page.getByRole('button', { name: 'Confirm and start parking' }).click();
     await page.getByRole('button', { name: 'Select a lane', exact: true }).click();
@@ -45,7 +31,7 @@ async function startCasualSession(page: Page, siteName: string, entryLane?: stri
   await page.getByRole('button', { name: 'Confirm and start parking' }).click();
   await page.getByRole('button', { name: 'Start parking', exact: true }).click();
   await expect(page).toHaveURL(/\/ActiveCasualSession$/);
-  await idle(page);
+  await waitForIdle(page);
 }
 
 /** The value of a row of the screen on top (the confirmation's rows lie beneath). */
@@ -69,13 +55,9 @@ async function stopAndLeave(page: Page) {
 async function backToHome(page: Page) {
   await page.getByRole('button', { name: 'Close' }).last().click();
   await expect(page).toHaveURL(/\/Home$/);
-  await idle(page);
+  await waitForIdle(page);
   await expect(page.getByRole('button', { name: /Active casual session/ })).toHaveCount(0);
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test.describe('near Harbourside', () => {
   test.use({ geolocation: HARBOURSIDE, permissions: ['geolocation'] });

@@ -1,16 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, signInWithStoredToken } from './support';
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { HomeTestState } from '../mock-server/seedHome';
+import { expect, HARBOURSIDE, openHome, requestsTo, test } from './support';
 
-const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
-
-async function setHome(request: APIRequestContext, state: { sessions?: string; favourites?: string }) {
+async function setHome(request: APIRequestContext, state: HomeTestState) {
   const reply = await request.post('/__mock/home', { data: state });
   expect(reply.ok()).toBe(true);
-}
-
-async function openHome(page: Page) {
-  await signInWithStoredToken(page);
-  await expect(page.getByTestId('activity-indicator-overlay')).toHaveCount(0);
 }
 
 /** Drags the panel by its top edge with the mouse, in small steps, to `toY`. */
@@ -35,10 +29,6 @@ async function clockMinutes(page: Page): Promise<number> {
 }
 
 test.use({ geolocation: HARBOURSIDE, permissions: ['geolocation'] });
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test('dragging the panel up opens the full list, dragging it down folds it again', async ({ page }) => {
   await openHome(page);
@@ -98,11 +88,7 @@ test('a favourite whose car park is gone says so and is removed', async ({ page,
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(gone).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Work', exact: true })).toBeVisible();
-  const requests = (await (await request.get('/__mock/requests')).json()) as {
-    path: string;
-    query: Record<string, string>;
-  }[];
-  expect(requests.filter((entry) => entry.path === '/ParkingAPI/UserFavouriteDelete')).toEqual([
+  expect(await requestsTo(request, 'UserFavouriteDelete')).toEqual([
     expect.objectContaining({ query: { favIDs: '304' } }),
   ]);
 });

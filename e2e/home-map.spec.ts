@@ -1,57 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetServer, signInWithStoredToken } from './support';
+import type { Page } from '@playwright/test';
+import { expect, HARBOURSIDE, mapControls, openHome as openSignedIn, test } from './support';
 
-// Harbourside Car Park, and the default location of the stand-in's app settings.
-const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
+// The default location of the stand-in's app settings.
 const DEFAULT_LOCATION = { latitude: -36.8485, longitude: 174.7633 };
-
-interface Region {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
-
-interface MapControls {
-  isShown(): boolean;
-  region(): Region;
-  showsUserLocation(): boolean;
-  cameraMoves(): { region: Region; durationMs: number }[];
-  zoomTo(zoom: number): void;
-}
-
-function mapControls(page: Page) {
-  const call = <T>(name: keyof MapControls, ...args: unknown[]) =>
-    page.evaluate(
-      ([method, values]) => {
-        const controls = (
-          window as unknown as { __tarvelo: { mapView: Record<string, (...a: unknown[]) => unknown> } }
-        ).__tarvelo.mapView;
-        return controls[method as string](...(values as unknown[]));
-      },
-      [name, args] as const,
-    ) as Promise<T>;
-  return {
-    region: () => call<Region>('region'),
-    showsUserLocation: () => call<boolean>('showsUserLocation'),
-    cameraMoves: () => call<{ region: Region; durationMs: number }[]>('cameraMoves'),
-    zoomTo: (zoom: number) => call<void>('zoomTo', zoom),
-    isShown: () => call<boolean>('isShown'),
-  };
-}
 
 const clusters = (page: Page) => page.getByRole('button', { name: /^\d+ car parks$/ });
 const carParkPins = (page: Page) => page.getByRole('button', { name: / Car Park$/ });
 
 async function openHome(page: Page) {
-  await signInWithStoredToken(page);
+  await openSignedIn(page);
   await expect.poll(() => mapControls(page).isShown()).toBe(true);
-  await expect(page.getByTestId('activity-indicator-overlay')).toHaveCount(0);
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test.describe('with the position shared', () => {
   test.use({ geolocation: HARBOURSIDE, permissions: ['geolocation'] });

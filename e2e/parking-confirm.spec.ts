@@ -1,19 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, SEED_AUTH_TOKEN, signInWithStoredToken } from './support';
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  expect,
+  HARBOURSIDE,
+  openConfirm,
+  openHome,
+  openProducts,
+  requestsTo,
+  SEED_AUTH_TOKEN,
+  test,
+  TIDEVIEW,
+} from './support';
 
 // Civic Car Park has no gates; Tideview Car Park has two entry lanes.
-const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
-const TIDEVIEW = { latitude: -36.837003, longitude: 174.749314 };
-
-interface LoggedRequest {
-  path: string;
-  body: string;
-}
-
-async function requestsTo(request: APIRequestContext, name: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[];
-  return all.filter((entry) => entry.path === `/ParkingAPI/${name}`);
-}
 
 /** The driver's current sessions, as the app itself reads them. */
 async function sessionsOnServer(request: APIRequestContext): Promise<{ receiptID: number }[]> {
@@ -26,14 +24,9 @@ async function sessionsOnServer(request: APIRequestContext): Promise<{ receiptID
 }
 
 async function openConfirmFromPin(page: Page, siteName: string, product: RegExp) {
-  await signInWithStoredToken(page);
-  await expect(page.getByTestId('activity-indicator-overlay')).toHaveCount(0);
-  await page.getByRole('button', { name: siteName, exact: true }).click();
-  await expect(page).toHaveURL(/\/Products$/);
-  await expect(page.getByTestId('activity-indicator-overlay')).toHaveCount(0);
-  await page.getByTestId('product-strip').getByRole('button', { name: product }).click();
-  await expect(page).toHaveURL(/\/ParkingConfirm$/);
-  await expect(page.getByTestId('activity-indicator-overlay')).toHaveCount(0);
+  await openHome(page);
+  await openProducts(page, siteName);
+  await openConfirm(page, product);
 }
 
 function confirmButton(page: Page) {
@@ -43,10 +36,6 @@ function confirmButton(page: Page) {
 function dialog(page: Page) {
   return page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Cancel' }) });
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test.describe('near Harbourside', () => {
   test.use({ geolocation: HARBOURSIDE, permissions: ['geolocation'] });
@@ -99,6 +88,7 @@ test.describe('at Tideview', () => {
   test.use({ geolocation: TIDEVIEW, permissions: ['geolocation'] });
 
   test('the entry lane is asked for and sent with the start', async ({ page, request }) => {
+    await page.clock.install();
     await openConfirmFromPin(page, 'Tideview Car Park', /^Casual from/);
     await expect(page.getByText('Select a lane', { exact: true })).toBeVisible();
 
@@ -113,7 +103,7 @@ test.describe('at Tideview', () => {
     await expect(page.getByText('Entry 2 (Boom gate)')).toBeVisible();
 
     // The button ignores a second press within a second of the first.
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     await confirmButton(page).click();
     await page.getByRole('button', { name: 'Start parking', exact: true }).click();
     await expect(page).toHaveURL(/\/ActiveCasualSession$/);

@@ -1,37 +1,23 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, signInWithStoredToken } from './support';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  HARBOURSIDE,
+  openHome,
+  openProducts,
+  productStrip,
+  requestsSeenByPage,
+  requestsTo,
+  test,
+  TIDEVIEW,
+} from './support';
 
 // Tideview Car Park (takes pre-bookings, nobody's favourite) and Civic Car Park (no pre-bookings).
-const TIDEVIEW = { latitude: -36.837003, longitude: 174.749314 };
-const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
-
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string>;
-  body: string;
-}
-
-async function requestsTo(request: APIRequestContext, name: string): Promise<LoggedRequest[]> {
-  const all = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[];
-  return all.filter((entry) => entry.path === `/ParkingAPI/${name}`);
-}
 
 async function openProductsFromPin(page: Page, name: string) {
-  await signInWithStoredToken(page);
-  await expect(page.getByTestId('activity-indicator-overlay')).toHaveCount(0);
-  await page.getByRole('button', { name, exact: true }).click();
-  await expect(page).toHaveURL(/\/Products$/);
+  await openHome(page);
+  await openProducts(page, name);
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-  await expect(page.getByTestId('activity-indicator-overlay')).toHaveCount(0);
 }
-
-function strip(page: Page) {
-  return page.getByTestId('product-strip').getByRole('button');
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
 
 test.describe('at Tideview', () => {
   test.use({ geolocation: TIDEVIEW, permissions: ['geolocation'] });
@@ -40,7 +26,7 @@ test.describe('at Tideview', () => {
     page,
   }) => {
     await openProductsFromPin(page, 'Tideview Car Park');
-    const labels = await strip(page).evaluateAll((cards) =>
+    const labels = await productStrip(page).evaluateAll((cards) =>
       cards.map((card) => card.getAttribute('aria-label')),
     );
     expect(labels).toEqual([
@@ -51,7 +37,7 @@ test.describe('at Tideview', () => {
       'Long term $95',
     ]);
     await expect(page.getByText('Book a bay ahead of time and park with peace of mind.')).toBeVisible();
-    await expect(strip(page).filter({ hasText: 'Evening' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(productStrip(page).filter({ hasText: 'Evening' })).toHaveAttribute('aria-disabled', 'true');
 
     // Every card's picture has loaded from the server and replaced its placeholder.
     await expect(page.getByTestId('product-picture-placeholder')).toHaveCount(0);
@@ -76,6 +62,7 @@ test.describe('at Tideview', () => {
     page,
     request,
   }) => {
+    await page.clock.install();
     await openProductsFromPin(page, 'Tideview Car Park');
     await page.getByRole('button', { name: 'Save to favourites' }).click();
     await expect(
@@ -93,8 +80,9 @@ test.describe('at Tideview', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'Removed from favourites' })).toBeVisible();
     await page.getByRole('button', { name: 'Undo' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Removed from favourites' })).toHaveCount(0);
-    await page.waitForTimeout(6000);
-    expect(await requestsTo(request, 'UserFavouriteDelete')).toEqual([]);
+    // Past the undo window: a removal still waiting would be sent now.
+    await page.clock.runFor(6000);
+    expect(await requestsSeenByPage(page, 'UserFavouriteDelete')).toEqual([]);
     await expect(page.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
   });
 });
@@ -104,7 +92,7 @@ test.describe('near Harbourside', () => {
 
   test('a car park without pre-bookings has no pre-book card', async ({ page }) => {
     await openProductsFromPin(page, 'Civic Car Park');
-    await expect(strip(page).first()).toHaveAttribute('aria-label', /^Casual from \$/);
-    await expect(strip(page).filter({ hasText: 'Pre-book' })).toHaveCount(0);
+    await expect(productStrip(page).first()).toHaveAttribute('aria-label', /^Casual from \$/);
+    await expect(productStrip(page).filter({ hasText: 'Pre-book' })).toHaveCount(0);
   });
 });

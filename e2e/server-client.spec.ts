@@ -1,14 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
+import { expect, requestsTo, test, type LoggedRequest } from './support';
 
 test('the app opens at a phone viewport and talks to the server with its eight headers', async ({
   page,
@@ -17,11 +7,11 @@ test('the app opens at a phone viewport and talks to the server with its eight h
   await page.goto('/');
   expect(page.viewportSize()?.width).toBeLessThan(500);
 
+  // The request reaches the test's own log: the page's requests carry the test's run header.
   let settingsRequest: LoggedRequest | undefined;
   await expect
     .poll(async () => {
-      const logged = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[];
-      settingsRequest = logged.find((entry) => entry.path === '/ParkingAPI/AppSettings');
+      [settingsRequest] = await requestsTo(request, 'AppSettings');
       return settingsRequest !== undefined;
     })
     .toBe(true);

@@ -1,44 +1,28 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { resetServer, signInWithStoredToken } from './support';
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  button,
+  enterPassword,
+  expect,
+  openSignIn,
+  requestsTo,
+  SEED_EMAIL,
+  SEED_PASSWORD,
+  signInByEmail,
+  signInWithStoredToken,
+  test,
+} from './support';
 
-const EMAIL = 'driver@tarvelo.test';
-const PASSWORD = 'Parking123!';
-
-test.beforeEach(async ({ request, context }) => {
-  await resetServer(request);
+test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['geolocation', 'notifications']);
 });
 
-test.afterEach(async ({ request }) => {
-  await request.post('/__mock/failure', { data: { mode: 'none' } });
-});
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
-
 async function openStepOne(page: Page): Promise<void> {
   await page.goto('/');
-  await button(page, 'Log in').click();
-  await expect(page).toHaveURL(/\/LogInUserName$/);
-}
-
-async function enterPassword(page: Page, password: string): Promise<void> {
-  await expect(page).toHaveURL(/\/LogInPassword$/);
-  await page.getByLabel('Enter password').fill(password);
-  await button(page, 'Sign in').click();
-}
-
-async function signInByEmail(page: Page): Promise<void> {
-  await openStepOne(page);
-  await page.getByText('Sign in with email instead').click();
-  await page.getByLabel('Your email').fill(EMAIL);
-  await button(page, 'Next').click();
-  await enterPassword(page, PASSWORD);
-  await expect(page).toHaveURL(/\/Home$/);
+  await openSignIn(page);
 }
 
 test('signing in by e-mail address ends on Home', async ({ page }) => {
+  await page.goto('/');
   await signInByEmail(page);
   await expect(button(page, 'Log in')).toHaveCount(0);
 });
@@ -48,14 +32,15 @@ test('signing in by mobile number ends on Home', async ({ page }) => {
   await expect(button(page, 'Country code +64')).toBeVisible();
   await page.getByLabel('Your mobile number').fill('0215550101');
   await button(page, 'Next').click();
-  await enterPassword(page, PASSWORD);
+  await enterPassword(page, SEED_PASSWORD);
   await expect(page).toHaveURL(/\/Home$/);
 });
 
-test('a wrong password shows "Invalid password" and stays on step 2', async ({ page }) => {
+test('a wrong password shows "Invalid password" and stays on step 2', async ({ page, consoleErrors }) => {
+  consoleErrors.allow(/^Failed to load resource: the server responded with a status of 400/);
   await openStepOne(page);
   await page.getByText('Sign in with email instead').click();
-  await page.getByLabel('Your email').fill(EMAIL);
+  await page.getByLabel('Your email').fill(SEED_EMAIL);
   await button(page, 'Next').click();
   await enterPassword(page, 'not-the-password');
   await expect(page.getByText('Invalid password')).toBeVisible();
@@ -63,11 +48,11 @@ test('a wrong password shows "Invalid password" and stays on step 2', async ({ p
 });
 
 async function userSettingsFetches(request: APIRequestContext): Promise<number> {
-  const logged = (await (await request.get('/__mock/requests')).json()) as { path: string }[];
-  return logged.filter((entry) => entry.path === '/ParkingAPI/UserSettings').length;
+  return (await requestsTo(request, 'UserSettings')).length;
 }
 
 test('after a reload the stored token signs in by itself', async ({ page, request }) => {
+  await page.goto('/');
   await signInByEmail(page);
   const before = await userSettingsFetches(request);
   await page.reload();
@@ -85,7 +70,9 @@ test('a stored token signs the driver in at the start', async ({ page, request }
 test('with the server failing ConnectionError shows, and once it answers Retry ends on Landing', async ({
   page,
   request,
+  consoleErrors,
 }) => {
+  consoleErrors.allow(/^Failed to load resource: the server responded with a status of 503/);
   await request.post('/__mock/failure', { data: { mode: 'refuse' } });
   await page.goto('/');
   await expect(page.getByText('Whoops, there was a connection error')).toBeVisible();
@@ -112,7 +99,8 @@ test('a forced update cannot be left, not even with the browser back button', as
 
   expect(await page.evaluate(() => window.history.length)).toBeGreaterThan(1);
   await page.goBack();
-  await page.waitForTimeout(300);
-  await expect(page.getByRole('heading', { name: 'App update required' })).toBeVisible();
+  // The app takes the back step and undoes it: the address comes back.
   await expect(page).toHaveURL(/\/RequireAppUpdate$/);
+  await expect(page.getByRole('heading', { name: 'App update required' })).toBeVisible();
+  await expect(button(page, 'Back')).toHaveCount(0);
 });

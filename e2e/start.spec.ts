@@ -1,14 +1,6 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { resetServer, watchConsoleErrors } from './support';
-
-const EMAIL = 'driver@tarvelo.test';
-const PASSWORD = 'Parking123!';
-const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
+import { button, expect, HARBOURSIDE, signInByEmail, test } from './support';
 
 interface ManifestChunk {
   file: string;
@@ -68,26 +60,12 @@ async function holdParkingChunk(page: Page) {
   };
 }
 
-async function signInByEmail(page: Page): Promise<void> {
-  await button(page, 'Log in').click();
-  await page.getByText('Sign in with email instead').click();
-  await page.getByLabel('Your email').fill(EMAIL);
-  await button(page, 'Next').click();
-  await page.getByLabel('Enter password').fill(PASSWORD);
-  await button(page, 'Sign in').click();
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetServer(request);
-});
-
 test.describe('signed in at Harbourside', () => {
   test.use({ geolocation: HARBOURSIDE, permissions: ['geolocation', 'notifications'] });
 
   test('the first start loads only the entry; Home and Products load their chunks when opened', async ({
     page,
   }) => {
-    const console = watchConsoleErrors(page);
     const requested = scriptRequests(page);
     const areas = ['home', 'parking', 'wallet'].flatMap(areaScripts);
     await page.goto('/');
@@ -108,11 +86,13 @@ test.describe('signed in at Harbourside', () => {
     chunk.release();
     await expect(page.getByRole('heading', { name: 'Harbourside Car Park', exact: true })).toBeVisible();
     await expect(page.getByLabel('Loading')).toHaveCount(0);
-    console.expectNoConsoleErrors();
   });
 
-  test('a chunk that cannot be fetched shows the error, and Retry loads it', async ({ page }) => {
-    const console = watchConsoleErrors(page);
+  test('a chunk that cannot be fetched shows the error, and Retry loads it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/Failed to load resource: net::ERR_CONNECTION_REFUSED/);
     await page.goto('/');
     await signInByEmail(page);
     await expect(button(page, 'Harbourside Car Park')).toBeVisible();
@@ -127,12 +107,14 @@ test.describe('signed in at Harbourside', () => {
     await button(page, 'Retry').click();
     await expect(page.getByLabel('Loading')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Harbourside Car Park', exact: true })).toBeVisible();
-    console.expectNoConsoleErrors(/Failed to load resource: net::ERR_CONNECTION_REFUSED/);
   });
 });
 
-test('a first start asks for the settings once, and a network drop once more', async ({ page }) => {
-  const console = watchConsoleErrors(page);
+test('a first start asks for the settings once, and a network drop once more', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   const settingsRequests: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/ParkingAPI/AppSettings') settingsRequests.push(request.url());
@@ -147,5 +129,4 @@ test('a first start asks for the settings once, and a network drop once more', a
   await page.context().setOffline(false);
   await expect(page.getByText('Whoops, there was a connection error')).toBeVisible();
   expect(settingsRequests).toHaveLength(2);
-  console.expectNoConsoleErrors(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
 });

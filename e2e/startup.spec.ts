@@ -1,12 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__mock/reset');
-});
-
-test.afterEach(async ({ request }) => {
-  await request.post('/__mock/failure', { data: { mode: 'none' } });
-});
+import { expect, test } from './support';
 
 test('a first start against the server ends on Landing, with the splash gone', async ({ page }) => {
   await page.goto('/');
@@ -16,7 +8,12 @@ test('a first start against the server ends on Landing, with the splash gone', a
   await expect(page).toHaveURL(/\/Landing$/);
 });
 
-test('with the server failing, ConnectionError shows over Landing', async ({ page, request }) => {
+test('with the server failing, ConnectionError shows over Landing', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/^Failed to load resource: the server responded with a status of 503/);
   await request.post('/__mock/failure', { data: { mode: 'refuse' } });
   await page.goto('/');
   await expect(page.getByText('Whoops, there was a connection error')).toBeVisible();

@@ -1,12 +1,104 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { RUN_HEADER } from '../mock-server/runs';
+import { SEED_PASSWORD, seedUsers } from '../mock-server/seed';
+import { SEED_AUTH_TOKEN, type LoggedRequest } from '../mock-server/store';
 
-/** The token the stand-in server accepts for its seeded user without a sign-in. */
-export const SEED_AUTH_TOKEN = 'seed-token-50017';
+export { expect, SEED_AUTH_TOKEN, SEED_PASSWORD, type LoggedRequest };
 
-/** Resets the stand-in server's store, failure switch and version mode. */
+export const SEED_EMAIL = seedUsers()[0].email;
+
+/** Harbourside Car Park (no gates, Civic Car Park near it). */
+export const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
+/** Tideview Car Park: gated, two entry lanes and one exit lane; takes pre-bookings. */
+export const TIDEVIEW = { latitude: -36.837003, longitude: 174.749314 };
+
+/** The test's own run on the stand-in server; the process id keeps runs of two invocations apart. */
+function runKey(testInfo: TestInfo): string {
+  return [testInfo.testId, testInfo.repeatEachIndex, testInfo.retry, process.pid].join('.');
+}
+
+interface Fixtures {
+  /** Lets the page's `console.error` messages that match through; any other fails the test. */
+  consoleErrors: { allow(...patterns: RegExp[]): void };
+  serverRun: void;
+}
+
+/**
+ * Every browser test has its own store on the stand-in server (the page's requests and the API
+ * requests carry its run header), put back to the seed before the test, and fails on any
+ * `console.error` of the page that it has not allowed.
+ */
+export const test = base.extend<Fixtures>({
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, provide, testInfo) => {
+    await provide({ ...extraHTTPHeaders, [RUN_HEADER]: runKey(testInfo) });
+  },
+  serverRun: [
+    async ({ request }, provide) => {
+      await resetServer(request);
+      await provide();
+    },
+    { auto: true },
+  ],
+  consoleErrors: [
+    async ({ page }, provide) => {
+      const watch = watchConsoleErrors(page);
+      const allowed: RegExp[] = [];
+      await provide({ allow: (...patterns) => void allowed.push(...patterns) });
+      watch.expectNoConsoleErrors(...allowed);
+    },
+    { auto: true },
+  ],
+});
+
+/** Puts the test's store on the stand-in server back to its seed. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
   const reply = await request.post('/__mock/reset');
   expect(reply.ok()).toBe(true);
+}
+
+/** Requests the stand-in server logged for one endpoint name, oldest first. */
+export async function requestsTo(request: APIRequestContext, name: string): Promise<LoggedRequest[]> {
+  const all = (await (await request.get('/__mock/requests')).json()) as LoggedRequest[];
+  return all.filter((entry) => entry.path === `/ParkingAPI/${name}`);
+}
+
+/** The same, read by the page: its request leaves after any the page had started before. */
+export async function requestsSeenByPage(page: Page, name: string): Promise<LoggedRequest[]> {
+  const all = await page.evaluate(
+    async () => (await (await fetch('/__mock/requests')).json()) as LoggedRequest[],
+  );
+  return all.filter((entry) => entry.path === `/ParkingAPI/${name}`);
+}
+
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** Waits until no request of the screen holds the activity overlay. */
+export async function waitForIdle(page: Page): Promise<void> {
+  await expect(page.getByTestId('activity-indicator-overlay')).toHaveCount(0);
+}
+
+/** Landing → the first sign-in step. */
+export async function openSignIn(page: Page): Promise<void> {
+  await button(page, 'Log in').click();
+  await expect(page).toHaveURL(/\/LogInUserName$/);
+}
+
+export async function enterPassword(page: Page, password: string): Promise<void> {
+  await expect(page).toHaveURL(/\/LogInPassword$/);
+  await page.getByLabel('Enter password').fill(password);
+  await button(page, 'Sign in').click();
+}
+
+/** Landing → both sign-in steps with the seeded e-mail address → Home. */
+export async function signInByEmail(page: Page): Promise<void> {
+  await openSignIn(page);
+  await page.getByText('Sign in with email instead').click();
+  await page.getByLabel('Your email').fill(SEED_EMAIL);
+  await button(page, 'Next').click();
+  await enterPassword(page, SEED_PASSWORD);
+  await expect(page).toHaveURL(/\/Home$/);
 }
 
 /**
@@ -40,5 +132,65 @@ export function watchConsoleErrors(page: Page) {
     expectNoConsoleErrors(...allowed: RegExp[]) {
       expect(errors.filter((text) => !allowed.some((pattern) => pattern.test(text)))).toEqual([]);
     },
+  };
+}
+
+/** Opens the app signed in on Home, its requests done. */
+export async function openHome(page: Page): Promise<void> {
+  await signInWithStoredToken(page);
+  await waitForIdle(page);
+}
+
+/** Home → the car park's pin → its products, loaded. */
+export async function openProducts(page: Page, siteName: string): Promise<void> {
+  await button(page, siteName).click();
+  await expect(page).toHaveURL(/\/Products$/);
+  await waitForIdle(page);
+}
+
+export function productStrip(page: Page) {
+  return page.getByTestId('product-strip').getByRole('button');
+}
+
+/** Products → the product's card → the confirmation, loaded. */
+export async function openConfirm(page: Page, product: RegExp): Promise<void> {
+  await page.getByTestId('product-strip').getByRole('button', { name: product }).click();
+  await expect(page).toHaveURL(/\/ParkingConfirm$/);
+  await waitForIdle(page);
+}
+
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+interface MapControls {
+  isShown(): boolean;
+  region(): MapRegion;
+  showsUserLocation(): boolean;
+  cameraMoves(): { region: MapRegion; durationMs: number }[];
+  zoomTo(zoom: number): void;
+}
+
+/** The home map's test controls, called in the page. */
+export function mapControls(page: Page) {
+  const call = <T>(name: keyof MapControls, ...args: unknown[]) =>
+    page.evaluate(
+      ([method, values]) => {
+        const controls = (
+          window as unknown as { __tarvelo: { mapView: Record<string, (...a: unknown[]) => unknown> } }
+        ).__tarvelo.mapView;
+        return controls[method as string](...(values as unknown[]));
+      },
+      [name, args] as const,
+    ) as Promise<T>;
+  return {
+    region: () => call<MapRegion>('region'),
+    showsUserLocation: () => call<boolean>('showsUserLocation'),
+    cameraMoves: () => call<{ region: MapRegion; durationMs: number }[]>('cameraMoves'),
+    zoomTo: (zoom: number) => call<void>('zoomTo', zoom),
+    isShown: () => call<boolean>('isShown'),
   };
 }

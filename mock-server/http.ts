@@ -1,7 +1,9 @@
 import { createMiddleware } from '@mswjs/http-middleware';
-import express, { type Request, type Response } from 'express';
+import express, { type NextFunction, type Request, type Response } from 'express';
 import { existsSync } from 'node:fs';
 import { handlers } from './handlers';
+import { headerRecord } from './handlers/common';
+import { RUN_HEADER, withRun } from './runs';
 import { setHomeTestState, type HomeTestState } from './seedHome';
 import { advanceServerClock, serverClockOffsetMs, serverUtcText } from './serverClock';
 import { createStaticFiles } from './staticFiles';
@@ -17,18 +19,16 @@ import {
 
 const FAILURE_MODES: FailureMode[] = ['none', 'refuse', 'drop'];
 
-function headerRecord(req: Request): Record<string, string> {
-  const headers: Record<string, string> = {};
-  for (const [key, value] of Object.entries(req.headers)) {
-    if (value !== undefined) headers[key] = Array.isArray(value) ? value.join(', ') : value;
-  }
-  return headers;
+/** Serves the request, and everything it starts, from the state of the run its header names. */
+function inRequestRun(req: Request, _res: Response, next: NextFunction): void {
+  withRun(req.get(RUN_HEADER), next);
 }
 
 /** Test controls over HTTP, for browser tests: never affected by the failure mode. */
 function controlRoutes(): express.Router {
   const router = express.Router();
-  router.use(express.json());
+  // Entered once the body is read: the parser's callbacks may run outside the request's run.
+  router.use(express.json(), inRequestRun);
   router.post('/reset', (_req, res) => {
     resetStore();
     res.json({});
@@ -87,6 +87,8 @@ export function createApp(distDir: string): express.Express {
   app.disable('x-powered-by');
   app.use('/__mock', controlRoutes());
 
+  app.use(inRequestRun);
+
   // A dropped connection cannot be played through the handlers over HTTP: cut the socket here.
   app.use('/ParkingAPI', (req, _res, next) => {
     if (store.failure !== 'drop') return next();
@@ -94,7 +96,7 @@ export function createApp(distDir: string): express.Express {
       method: req.method,
       path: req.originalUrl.split('?')[0],
       query: Object.fromEntries(new URL(req.originalUrl, 'http://x').searchParams),
-      headers: headerRecord(req),
+      headers: headerRecord(new Headers(req.headers as Record<string, string>)),
       body: '',
     });
     req.socket.destroy();

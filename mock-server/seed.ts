@@ -1,10 +1,32 @@
 /** Invented data for the stand-in server: one city's car parks and one driver. */
+import type { UserSettings } from '../src/types/settings';
+import type { ParkingSite } from '../src/types/site';
+import type { PaymentMethod, VehicleRegistration } from '../src/types/wallet';
 
-export interface SeedSite {
-  parkingSiteID: number;
-  name: string;
-  code: string;
-  address: string;
+/** The members `K` of the app's record `T`, every one of them present. */
+export type Sent<T, K extends keyof T> = Required<Pick<T, K>>;
+
+/** A car park as the server keeps it; every form it serves is made from this record. */
+export interface SeedSite
+  extends
+    Sent<
+      ParkingSite,
+      | 'parkingSiteID'
+      | 'name'
+      | 'code'
+      | 'address'
+      | 'latitude'
+      | 'longitude'
+      | 'equipmentType'
+      | 'numberOfBays'
+      | 'bestRate'
+      | 'bestRateIsCasual'
+      | 'allowPreBooking'
+    >,
+    Pick<
+      ParkingSite,
+      'displayEventType' | 'displayEventFrom' | 'displayEventTo' | 'displayEventFromUTC' | 'displayEventToUTC'
+    > {
   latitude: number;
   longitude: number;
   region: string;
@@ -12,8 +34,6 @@ export interface SeedSite {
   equipmentType: string;
   numberOfBays: number;
   bestRate: number;
-  bestRateIsCasual: boolean;
-  allowPreBooking: boolean;
   displayEventType?: 'Closed' | 'Event';
   displayEventFrom?: string;
   displayEventTo?: string;
@@ -23,32 +43,21 @@ export interface SeedSite {
   lanes: { laneID: number; name: string; isEntry: boolean }[];
 }
 
-export interface SeedPlate {
-  contactVehicleRegistrationID: number;
-  vehicleRegistration: string;
-  alias: string;
-  default: boolean;
-  allowForLprUse: boolean;
-}
+export type SeedPlate = Sent<
+  VehicleRegistration,
+  'contactVehicleRegistrationID' | 'vehicleRegistration' | 'alias' | 'default' | 'allowForLprUse'
+>;
 
-export interface SeedCard {
-  id: number;
-  systemType: string;
-  type: string;
-  number: string;
-  name: string;
-  expiry: string;
-  alias: string;
-  default: boolean;
-  active: boolean;
-  description: string;
-}
+export type SeedCard = Sent<
+  PaymentMethod,
+  'id' | 'systemType' | 'type' | 'number' | 'name' | 'expiry' | 'alias' | 'default' | 'active' | 'description'
+>;
 
-export interface SeedUser {
+export interface SeedUser extends Sent<
+  UserSettings,
+  'contactIdentifier' | 'firstName' | 'lastName' | 'email'
+> {
   contactIdentifier: string;
-  firstName: string;
-  lastName: string;
-  email: string;
   mobile: { countryCode: string; dialCode: string; localNumber: string };
   password: string;
   plates: SeedPlate[];
@@ -131,10 +140,13 @@ function seededRandom(seed: number): () => number {
   };
 }
 
+/** The id of the first seeded car park; the others follow in order. */
+export const FIRST_SITE_ID = 101;
+
 export function seedSites(): SeedSite[] {
   const random = seededRandom(36);
   return PLACES.map((place, index) => {
-    const id = 101 + index;
+    const id = FIRST_SITE_ID + index;
     const gated = index % 4 === 0;
     const site: SeedSite = {
       parkingSiteID: id,

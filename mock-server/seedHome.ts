@@ -2,20 +2,19 @@
  * Invented home-map data of the seeded car parks (logos, best rates, site types, regions) and the
  * users' current sessions and failed payments, derived from each car park's id.
  */
-import type { SeedSite } from './seed';
+import type { FailedSession } from '../src/types/home';
+import type { ParkingSession } from '../src/types/session';
+import { siteById, siteIndex, siteTimeText, utcText } from './handlers/common';
+import { perRun } from './runs';
+import type { SeedSite, Sent } from './seed';
 import { walletStore, type SeedFavourite } from './seedWallet';
-import { onStoreReset, store } from './store';
 
 export const SITE_TYPES = ['Covered', 'Open air', 'EV charging', 'Motorcycle', 'Mobility', 'Height limit'];
 export const REGION_GROUP_NAME = 'Harbour City';
 
-function indexOf(site: SeedSite): number {
-  return site.parkingSiteID - 101;
-}
-
 /** Every fifth car park shows its operator's logo on the map. */
 export function siteLogoPath(site: SeedSite): string | null {
-  return indexOf(site) % 5 === 2 ? `/logos/site-${site.parkingSiteID}.png` : null;
+  return siteIndex(site) % 5 === 2 ? `/logos/site-${site.parkingSiteID}.png` : null;
 }
 
 /** A car park closed now has no rate to offer. */
@@ -24,30 +23,28 @@ export function siteHasRate(site: SeedSite): boolean {
 }
 
 export function siteTypesOf(site: SeedSite): string[] {
-  const index = indexOf(site);
+  const index = siteIndex(site);
   return SITE_TYPES.filter((_, n) => (index + n) % 3 === 0 || (n === 2 && index % 4 === 1));
 }
 
 /** A session as the server stores it; its clock fields are added when served. */
-export interface SeedSession {
-  receiptID: number;
+export interface SeedSession
+  extends
+    Pick<
+      ParkingSession,
+      'receiptID' | 'startTimeUTC' | 'endTimeUTC' | 'startTime' | 'endTime' | 'maxDurationMinutes'
+    >,
+    Pick<ParkingSession, 'itemCaption' | 'productID'>,
+    Sent<ParkingSession, 'vehicleRegistration'> {
+  /** The server's own member: the app reads the car park from `parkingSite`. */
   parkingSiteID: number;
-  startTimeUTC: string;
-  endTimeUTC: string | null;
-  startTime?: string;
-  endTime?: string | null;
-  maxDurationMinutes?: number | null;
-  vehicleRegistration: string;
-  itemCaption?: string;
-  productID?: number;
 }
 
-export interface SeedFailedSession {
-  receiptID: number;
+export type SeedFailedSession = Sent<FailedSession, 'receiptID'> & {
   parkingSiteID: number;
   amount: number;
   failedTimeUTC: string;
-}
+};
 
 export interface HomeState {
   /** Each user's current sessions (active and upcoming), by contact identifier. */
@@ -59,8 +56,7 @@ function freshHomeState(): HomeState {
   return { sessions: new Map(), failedSessions: new Map() };
 }
 
-export const homeStore: HomeState = freshHomeState();
-onStoreReset(() => Object.assign(homeStore, freshHomeState()));
+export const homeStore: HomeState = perRun(freshHomeState);
 
 /** What the home test switch puts in place of the signed-in user's sessions. */
 export type HomeSessionsMode = 'none' | 'casual' | 'casualAndUpcoming';
@@ -77,30 +73,6 @@ export const CASUAL_SESSION_RUNNING_MINUTES = 25;
 export const SEED_USER_ID = '50017';
 
 const MINUTE_MS = 60_000;
-const CAR_PARK_ZONE = 'Pacific/Auckland';
-
-function utcText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19);
-}
-
-/** The car parks' wall-clock time of an instant, without a zone suffix. */
-function wallClockText(ms: number): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: CAR_PARK_ZONE,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date(ms))
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
-}
 
 export function homeSessionsFor(mode: HomeSessionsMode, nowMs: number): SeedSession[] {
   if (mode === 'none') return [];
@@ -110,7 +82,7 @@ export function homeSessionsFor(mode: HomeSessionsMode, nowMs: number): SeedSess
     parkingSiteID: 101,
     startTimeUTC: utcText(casualStart),
     endTimeUTC: null,
-    startTime: wallClockText(casualStart),
+    startTime: siteTimeText(casualStart),
     endTime: null,
     maxDurationMinutes: null,
     vehicleRegistration: 'TRV123',
@@ -125,8 +97,8 @@ export function homeSessionsFor(mode: HomeSessionsMode, nowMs: number): SeedSess
     parkingSiteID: 102,
     startTimeUTC: utcText(upcomingStart),
     endTimeUTC: utcText(upcomingEnd),
-    startTime: wallClockText(upcomingStart),
-    endTime: wallClockText(upcomingEnd),
+    startTime: siteTimeText(upcomingStart),
+    endTime: siteTimeText(upcomingEnd),
     vehicleRegistration: 'TRV123',
     itemCaption: 'Pre-booking',
   };
@@ -134,10 +106,9 @@ export function homeSessionsFor(mode: HomeSessionsMode, nowMs: number): SeedSess
 }
 
 function standardFavourites(contactIdentifier: string): SeedFavourite[] {
-  const site = (parkingSiteID: number) => store.sites.find((entry) => entry.parkingSiteID === parkingSiteID);
-  const civic = site(102);
-  const market = site(111);
-  const harbourside = site(101);
+  const civic = siteById(102);
+  const market = siteById(111);
+  const harbourside = siteById(101);
   return [
     {
       favID: 301,

@@ -2,7 +2,10 @@
  * Invented state of the stand-in's session starts: what each card may still be charged, what each
  * promo code takes off a fixed price, the users' saved reminder preferences and the receipt ids.
  */
-import { onStoreReset } from './store';
+import type { UserSettings } from '../src/types/settings';
+import { cents } from './handlers/common';
+import { perRun } from './runs';
+import type { Sent } from './seed';
 
 /** Dollars a card can still be charged; a pre-paid start above it is declined. Absent: no limit. */
 export const CARD_AVAILABLE_FUNDS: Readonly<Record<number, number>> = { 9001: 80 };
@@ -13,17 +16,26 @@ export const PROMO_DISCOUNTS: Readonly<Record<number, { percent?: number; dollar
   402: { dollars: 5 },
 };
 
+/** Dollars the promo code takes off a rate: never below 0, never above the rate. */
+export function promoDiscount(promoCodeID: number | null | undefined, rate: number): number {
+  const rule = promoCodeID == null ? undefined : PROMO_DISCOUNTS[promoCodeID];
+  if (!rule) return 0;
+  const off = rule.percent !== undefined ? (rate * rule.percent) / 100 : (rule.dollars ?? 0);
+  return cents(Math.min(Math.max(off, 0), rate));
+}
+
 export const FIRST_RECEIPT_ID = 890001;
 
-export interface SeedPreferences {
-  earlybirdReminderMinutes: number;
-  casualReminderMinutes: number;
-  automaticEmailInvoices: boolean;
-  smsCampaignsEnabled: boolean;
-  inAppCampaignsEnabled: boolean;
-  emailCampaignsEnabled: boolean;
-  pushNotificationCampaignsEnabled: boolean;
-}
+export type SeedPreferences = Sent<
+  UserSettings,
+  | 'earlybirdReminderMinutes'
+  | 'casualReminderMinutes'
+  | 'automaticEmailInvoices'
+  | 'smsCampaignsEnabled'
+  | 'inAppCampaignsEnabled'
+  | 'emailCampaignsEnabled'
+  | 'pushNotificationCampaignsEnabled'
+>;
 
 export interface ParkingState {
   nextReceiptID: number;
@@ -39,5 +51,4 @@ function freshParkingState(): ParkingState {
   return { nextReceiptID: FIRST_RECEIPT_ID, startRequests: 0, sessionsStarted: 0, preferences: new Map() };
 }
 
-export const parkingStore: ParkingState = freshParkingState();
-onStoreReset(() => Object.assign(parkingStore, freshParkingState()));
+export const parkingStore: ParkingState = perRun(freshParkingState);

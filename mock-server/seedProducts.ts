@@ -2,38 +2,32 @@
  * Invented products and rates boards of the seeded car parks. Product ids are the car park's id
  * times 100 plus: 1 casual, 2 all day, 3 evening, 4 earlybird, 5 weekend, 6 long term.
  */
-import type { SeedSite } from './seed';
+import type { ParkingProduct } from '../src/types/parking';
+import type { RatesBoardSection } from '../src/types/rates';
+import { bestCasualRate, siteIndex } from './handlers/common';
+import type { SeedSite, Sent } from './seed';
 
-export interface SeedProduct {
-  productID: number;
-  itemCaption: string;
-  description: string;
-  category: string;
-  price: number;
-  isCasual: boolean;
-  enabled: boolean;
+export interface SeedProduct extends Sent<
+  ParkingProduct,
+  | 'productID'
+  | 'itemCaption'
+  | 'description'
+  | 'category'
+  | 'price'
+  | 'isCasual'
+  | 'enabled'
+  | 'maxDurationMinutes'
+  | 'transactionFee'
+> {
+  /** 0: no limit. */
   maxDurationMinutes: number;
-  transactionFee: number;
 }
 
-export interface SeedRatesSection {
-  header: string;
-  body: { item: string; price?: number }[];
-  footer: string;
-}
-
-function indexOf(site: SeedSite): number {
-  return site.parkingSiteID - 101;
-}
-
-/** The car park's best casual rate per hour, as its detail record gives it. */
-function casualRate(site: SeedSite): number {
-  return Number((site.bestRate * 0.6).toFixed(2));
-}
+export type SeedRatesSection = Sent<RatesBoardSection, 'header' | 'body' | 'footer'>;
 
 /** The products of one car park, in the order the server lists them. */
 export function seedProductsOf(site: SeedSite): SeedProduct[] {
-  const index = indexOf(site);
+  const index = siteIndex(site);
   const id = (n: number) => site.parkingSiteID * 100 + n;
   const product = (
     fields: Omit<SeedProduct, 'transactionFee' | 'isCasual' | 'enabled'> & Partial<SeedProduct>,
@@ -117,7 +111,7 @@ export function seedProductsOf(site: SeedSite): SeedProduct[] {
 
 /** The rates board of one car park; the promo code's board takes a dollar off every hourly line. */
 export function seedRatesBoardOf(site: SeedSite, withPromoCode: boolean): SeedRatesSection[] {
-  const rate = casualRate(site);
+  const rate = bestCasualRate(site);
   const off = withPromoCode ? 1 : 0;
   const hourly = (hours: number) => Number(Math.max(0, rate * hours - off).toFixed(2));
   const products = seedProductsOf(site).filter((product) => !product.isCasual && product.enabled);

@@ -1,5 +1,7 @@
 /** Invented detail data of the seeded car parks: photos, hours, bay kinds and information texts. */
-import type { SeedSite } from './seed';
+import type { ParkingSite, SiteDayHours } from '../src/types/site';
+import { bestCasualRate, siteIndex } from './handlers/common';
+import type { SeedSite, Sent } from './seed';
 
 const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const BAY_TYPES = ['Covered|EV charging|Mobility', 'Open air|Motorcycle|', 'Covered|Height limit 2.1 m', ''];
@@ -10,20 +12,37 @@ export function sitePhotoPath(parkingSiteID: number, photo: number): string {
   return `/sites/${parkingSiteID}/photo-${photo}.png`;
 }
 
-function weekHours(allHours: boolean) {
+function weekHours(allHours: boolean): SiteDayHours[] {
   return WEEK.map((dayOfWeek, day) => ({
     dayOfWeek,
     timeRanges: allHours ? 'Open 24 hours' : day < 5 ? '6:00am - 10:00pm' : '8:00am - 6:00pm',
   }));
 }
 
+type DetailExtras = Sent<
+  ParkingSite,
+  | 'bestCasualRate'
+  | 'bayType'
+  | 'operatingHours'
+  | 'operatingHoursForWeek'
+  | 'photoUrls'
+  | 'generalInformation'
+  | 'hasRateBoard'
+  | 'enforcementInformation'
+  | 'directionInformation'
+  | 'mobilityBayAccessInformation'
+  | 'afterHoursReleaseInformation'
+  | 'footerLogoPath'
+  | 'footerName'
+>;
+
 /** The detail-only fields of a seeded car park, derived from its id. */
-export function siteDetailExtras(site: SeedSite) {
-  const index = site.parkingSiteID - 101;
+export function siteDetailExtras(site: SeedSite): DetailExtras {
+  const index = siteIndex(site);
   const allHours = index % 3 === 0;
   const photoCount = index % 4;
   return {
-    bestCasualRate: Number((site.bestRate * 0.6).toFixed(2)),
+    bestCasualRate: bestCasualRate(site),
     bayType: BAY_TYPES[index % BAY_TYPES.length],
     operatingHours: allHours ? 'Open 24 hours, 7 days' : 'Mon-Fri 6:00am - 10:00pm, Sat-Sun 8:00am - 6:00pm',
     operatingHoursForWeek: weekHours(allHours),

@@ -2,7 +2,10 @@
  * Invented wallet data for the stand-in server: fees, promo codes, favourites. Product ids follow
  * the car park's id: the car park's id times 100 plus 1 for its casual product, 2 for all day.
  */
-import { onStoreReset } from './store';
+import type { ParkingProduct } from '../src/types/parking';
+import type { PromoCode, UserFavourite } from '../src/types/wallet';
+import { perRun } from './runs';
+import type { Sent } from './seed';
 
 /** Transaction fee in dollars by card type (lower case); an empty type is an account balance. */
 export const TRANSACTION_FEES: Readonly<Record<string, number>> = {
@@ -13,35 +16,38 @@ export const TRANSACTION_FEES: Readonly<Record<string, number>> = {
 };
 export const OTHER_CARD_FEE = 0.49;
 
-export interface SeedPromoCode {
+/** The fee of a card type (any case). */
+export function transactionFeeOf(cardType: string): number {
+  return TRANSACTION_FEES[cardType.toLowerCase()] ?? OTHER_CARD_FEE;
+}
+
+export interface SeedPromoCode extends Sent<
+  PromoCode,
+  | 'promoCodeID'
+  | 'code'
+  | 'description'
+  | 'merchant'
+  | 'merchantContactID'
+  | 'promoCodeCount'
+  | 'subSiteName'
+  | 'active'
+> {
   promoCodeID: number;
-  code: string;
-  description: string;
-  merchant: string;
-  merchantContactID: number;
-  promoCodeCount: number;
-  subSiteName: string | null;
-  active: boolean;
   /** Car parks where the code applies; absent: all. */
   siteIDs?: number[];
   /** Products the code applies to; absent: all. */
   productIDs?: number[];
 }
 
-export interface SeedFavouriteProduct {
-  productID: number;
-  itemCaption: string;
-  enabled: boolean;
-}
+export type SeedFavouriteProduct = Sent<ParkingProduct, 'productID' | 'itemCaption' | 'enabled'>;
 
-export interface SeedFavourite {
-  favID: number;
+/** `siteName` and `siteAddress` are the server's copy, shown once the car park is gone. */
+export interface SeedFavourite
+  extends
+    Sent<UserFavourite, 'favID' | 'name' | 'siteName' | 'siteAddress'>,
+    Pick<UserFavourite, 'subSitePromoCodeID'> {
   contactIdentifier: string;
-  name: string | null;
   parkingSiteID: number;
-  /** The server's copy, shown once the car park is gone. */
-  siteName: string;
-  siteAddress: string;
   product?: SeedFavouriteProduct;
   promoCodeID?: number;
   subSitePromoCodeID?: number;
@@ -162,6 +168,4 @@ function freshWalletState(): WalletState {
 }
 
 /** The wallet area's part of the stand-in's state, put back to its seed with the store. */
-export const walletStore: WalletState = freshWalletState();
-
-onStoreReset(() => Object.assign(walletStore, freshWalletState()));
+export const walletStore: WalletState = perRun(freshWalletState);

@@ -1,4 +1,5 @@
 import type { AppSettings } from '../src/types/settings';
+import { perRun, resetRun } from './runs';
 import { seedSites, seedUsers, type SeedSite, type SeedUser } from './seed';
 
 /** How the stand-in answers `/ParkingAPI/` while failing: a refusal, or a dropped connection. */
@@ -93,19 +94,12 @@ function freshStore(): MockStore {
   };
 }
 
-export const store: MockStore = freshStore();
+/** The current test run's store (the default one outside a request that names a run). */
+export const store: MockStore = perRun(freshStore);
 
-const resetters: (() => void)[] = [];
-
-/** Lets an area keep state of its own, put back to its seed whenever the store is reset. */
-export function onStoreReset(reset: () => void): void {
-  resetters.push(reset);
-  reset();
-}
-
+/** Puts the current run's store and every area's state back to the seed. */
 export function resetStore(): void {
-  Object.assign(store, freshStore());
-  resetters.forEach((reset) => reset());
+  resetRun();
 }
 
 export function logRequest(request: LoggedRequest): void {

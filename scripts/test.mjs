@@ -7,6 +7,7 @@ ensureChromium();
 
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['type-check', 'npx', ['tsc', '--noEmit']],
   ['unit and screen tests', 'npx', ['vitest', 'run']],
   ['start budget', 'npx', ['tsx', 'scripts/startBudget.ts']],

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
+import type { CountryCodeEntry, PhoneValidationResult } from '../../src/types/phone';
+import type { UserSettings } from '../../src/types/settings';
 import { COUNTRIES } from '../public/countries';
 import { bandedFlag } from '../public/png';
 import type { SeedUser } from '../seed';
@@ -18,7 +20,7 @@ function userByName(name: unknown): SeedUser | undefined {
 }
 
 /** Reads "+64" + "0215550101" as +64 215550101: digits only, the trunk 0 dropped. */
-function checkNumber(number: string, countryCode: string) {
+function checkNumber(number: string, countryCode: string): PhoneValidationResult {
   const country =
     COUNTRIES.find((row) => row.code === countryCode) ??
     [...COUNTRIES]
@@ -41,7 +43,9 @@ function checkNumber(number: string, countryCode: string) {
 
 export const accountHandlers = [
   http.get('*/public/CountryCodes.json', () =>
-    HttpResponse.json(COUNTRIES.map(({ code, dial_code, name }) => ({ code, dial_code, name }))),
+    HttpResponse.json(
+      COUNTRIES.map(({ code, dial_code, name }) => ({ code, dial_code, name }) satisfies CountryCodeEntry),
+    ),
   ),
 
   http.get('*/flags/:file', ({ params }) => {
@@ -78,7 +82,7 @@ export const accountHandlers = [
         contactIdentifier: user.contactIdentifier,
         firstName: user.firstName,
         email: user.email,
-      },
+      } satisfies UserSettings,
     });
   }),
 ];

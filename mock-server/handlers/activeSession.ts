@@ -1,39 +1,45 @@
 import { http, HttpResponse } from 'msw';
-import type { SeedSite, SeedUser } from '../seed';
+import type { ParkingSession } from '../../src/types/session';
+import type { TransactionReply } from '../../src/types/transaction';
+import { perRun } from '../runs';
+import type { SeedSite, SeedUser, Sent } from '../seed';
 import { homeStore, type SeedSession } from '../seedHome';
-import { CARD_AVAILABLE_FUNDS, PROMO_DISCOUNTS } from '../seedParking';
+import { CARD_AVAILABLE_FUNDS, promoDiscount } from '../seedParking';
 import { seedRatesBoardOf } from '../seedProducts';
-import { OTHER_CARD_FEE, TRANSACTION_FEES, walletStore } from '../seedWallet';
+import { transactionFeeOf } from '../seedWallet';
 import { serverNowMs, serverUtcText } from '../serverClock';
-import { onStoreReset, store } from '../store';
-import { api, jsonBody, refusal, requireUser } from './common';
-import { codeApplies } from './wallet';
+import { store } from '../store';
+import {
+  api,
+  cents,
+  jsonBody,
+  messageReply,
+  numberOf,
+  refusal,
+  requireUser,
+  sessionSite,
+  siteById,
+  siteTimeText,
+  textOf,
+} from './common';
+import { codeApplies, promoCodeNamed } from './wallet';
 
-const SITE_ZONE = 'Pacific/Auckland';
 const MINUTE_MS = 60_000;
 
-/** A session as the start stores it: the seed's fields and whatever the start or an edit added. */
-export type StoredSession = SeedSession & {
-  parkingSite?: { parkingSiteID: number; name: string; address: string; equipmentType: string };
-  siteName?: string;
-  transactionStopped?: string | null;
-  reminderIntervalInMinutes?: number | null;
-  readableDuration?: string;
-  paymentMethodID?: number | null;
-  paymentMethodSystemType?: string | null;
-  paymentMethodDescription?: string | null;
-  cardType?: string;
-  promoCode?: string | null;
-  promoCodeID?: number | null;
+/** Members the server keeps and sends with a session that the app does not read. */
+interface ServerSessionMembers {
   promoCodeDescription?: string | null;
-  note?: string | null;
-  originalRate?: number;
-  originalPayerFee?: number;
-  discount?: number;
-  refundAmount?: number;
+  merchantSiteEntryLaneID?: number | null;
+  merchantSiteEntryLaneDescription?: string | null;
   merchantSiteExitLaneID?: number | null;
   merchantSiteExitLaneDescription?: string | null;
-};
+}
+
+/** A session as the start stores it: the seed's fields and whatever the start or an edit added. */
+export type StoredSession = SeedSession & Omit<ParkingSession, 'currentServerUTCTime'> & ServerSessionMembers;
+
+/** A session as served: with the car park as it is now, and the server's clock. */
+export type ServedSession = StoredSession & Sent<ParkingSession, 'currentServerUTCTime'>;
 
 export interface ActiveSessionState {
   /** Stop requests the server took, every reply counted. */
@@ -46,32 +52,12 @@ function freshState(): ActiveSessionState {
   return { stopRequests: 0, stopped: [] };
 }
 
-export const activeSessionStore: ActiveSessionState = freshState();
-onStoreReset(() => Object.assign(activeSessionStore, freshState()));
+export const activeSessionStore: ActiveSessionState = perRun(freshState);
 
 export const DECLINED_TEXT = 'Your card was declined by your bank. Please use another payment method.';
 
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return undefined;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function cents(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
-
 function sessionsOf(user: SeedUser): StoredSession[] {
   return homeStore.sessions.get(user.contactIdentifier) ?? [];
-}
-
-function siteOf(session: StoredSession): SeedSite | undefined {
-  return store.sites.find((site) => site.parkingSiteID === session.parkingSiteID);
 }
 
 function startMs(session: StoredSession): number {
@@ -87,10 +73,6 @@ function namedSession(user: SeedUser, body: Record<string, unknown>): StoredSess
   const receiptID = numberOf(body.receiptID);
   const session = sessionsOf(user).find((entry) => entry.receiptID === receiptID);
   return session ?? refusal(404, 'Parking session not found.');
-}
-
-function siteTimeText(ms: number): string {
-  return new Date(ms).toLocaleString('sv-SE', { timeZone: SITE_ZONE, hour12: false }).replace(' ', 'T');
 }
 
 function plural(count: number, word: string): string {
@@ -113,36 +95,18 @@ function casualCharge(site: SeedSite | undefined, minutes: number): number {
   return cents(firstHour * Math.max(1, Math.ceil(minutes / 60)));
 }
 
-function discountOf(promoCodeID: number | null | undefined, rate: number): number {
-  const rule = promoCodeID == null ? undefined : PROMO_DISCOUNTS[promoCodeID];
-  if (!rule) return 0;
-  const off = rule.percent !== undefined ? (rate * rule.percent) / 100 : (rule.dollars ?? 0);
-  return cents(Math.min(Math.max(off, 0), rate));
-}
-
-function served(session: StoredSession) {
-  const site = siteOf(session);
+export function servedSession(session: StoredSession, now = serverUtcText()): ServedSession {
+  const site = siteById(session.parkingSiteID);
   return {
     ...session,
     siteName: site?.name ?? session.siteName,
-    parkingSite: site
-      ? {
-          parkingSiteID: site.parkingSiteID,
-          name: site.name,
-          address: site.address,
-          equipmentType: site.equipmentType,
-        }
-      : session.parkingSite,
-    currentServerUTCTime: serverUtcText(),
+    parkingSite: site ? sessionSite(site) : session.parkingSite,
+    currentServerUTCTime: now,
   };
 }
 
 function alert(messageHeader: string, messageText: string) {
-  return HttpResponse.json({
-    messageDetail: { messageType: 'Alert', messageHeader, messageText },
-    failedTransaction: null,
-    parkingSession: null,
-  });
+  return messageReply('Alert', messageHeader, messageText);
 }
 
 function stop(user: SeedUser): Response {
@@ -150,7 +114,7 @@ function stop(user: SeedUser): Response {
   const sessions = sessionsOf(user);
   const session = sessions.find(isRunningCasual);
   if (!session) return alert('No parking session', 'You have no casual parking session running.');
-  const site = siteOf(session);
+  const site = siteById(session.parkingSiteID);
   const exitLanes = site?.lanes.filter((lane) => !lane.isEntry) ?? [];
   if (site?.equipmentType === 'TPC' && exitLanes.length > 0 && session.merchantSiteExitLaneID == null) {
     return alert('Select your lane', 'Please select the exit lane you are leaving through.');
@@ -159,9 +123,8 @@ function stop(user: SeedUser): Response {
   const nowMs = serverNowMs();
   const minutes = Math.max(0, Math.trunc((nowMs - startMs(session)) / MINUTE_MS));
   const rate = casualCharge(site, minutes);
-  const cardType = session.cardType ?? '';
-  const fee = TRANSACTION_FEES[cardType.toLowerCase()] ?? OTHER_CARD_FEE;
-  const discount = discountOf(session.promoCodeID, rate);
+  const fee = transactionFeeOf(session.cardType ?? '');
+  const discount = promoDiscount(session.promoCodeID, rate);
   Object.assign(session, {
     endTimeUTC: serverUtcText(nowMs),
     endTime: siteTimeText(nowMs),
@@ -171,13 +134,13 @@ function stop(user: SeedUser): Response {
     originalPayerFee: fee,
     discount,
     refundAmount: 0,
-  });
+  } satisfies Partial<StoredSession>);
   homeStore.sessions.set(
     user.contactIdentifier,
     sessions.filter((entry) => entry !== session),
   );
   activeSessionStore.stopped.push(session);
-  const stopped = served(session);
+  const stopped = servedSession(session);
 
   const funds = session.paymentMethodID == null ? undefined : CARD_AVAILABLE_FUNDS[session.paymentMethodID];
   if (funds !== undefined && rate + fee - discount > funds) {
@@ -193,9 +156,13 @@ function stop(user: SeedUser): Response {
       messageDetail: null,
       failedTransaction: { errorMessage: DECLINED_TEXT, parkingSession: stopped },
       parkingSession: stopped,
-    });
+    } satisfies TransactionReply);
   }
-  return HttpResponse.json({ messageDetail: null, failedTransaction: null, parkingSession: stopped });
+  return HttpResponse.json({
+    messageDetail: null,
+    failedTransaction: null,
+    parkingSession: stopped,
+  } satisfies TransactionReply);
 }
 
 export const activeSessionHandlers = [
@@ -233,7 +200,7 @@ export const activeSessionHandlers = [
       paymentMethodDescription:
         card.systemType === 'CreditCard' ? `${card.type} •••• ${card.number.slice(-3)}` : card.description,
       cardType: card.type,
-    });
+    } satisfies Partial<StoredSession>);
     return HttpResponse.json({});
   }),
 
@@ -245,13 +212,14 @@ export const activeSessionHandlers = [
     if (session instanceof Response) return session;
     const promoCodeID = numberOf(body.promoCodeID);
     if (promoCodeID === undefined) {
-      Object.assign(session, { promoCode: null, promoCodeID: null, promoCodeDescription: null });
+      Object.assign(session, {
+        promoCode: null,
+        promoCodeID: null,
+        promoCodeDescription: null,
+      } satisfies Partial<StoredSession>);
       return HttpResponse.json({});
     }
-    const text = textOf(body.promoCode).toUpperCase();
-    const code = walletStore.promoCodes.find(
-      (entry) => entry.promoCodeID === promoCodeID && entry.code.toUpperCase() === text,
-    );
+    const code = promoCodeNamed(promoCodeID, body.promoCode);
     if (!code || !codeApplies(code, session.parkingSiteID, session.productID)) {
       return refusal(400, 'This promo code cannot be used for this parking session.');
     }
@@ -259,7 +227,7 @@ export const activeSessionHandlers = [
       promoCode: code.code,
       promoCodeID: code.promoCodeID,
       promoCodeDescription: code.description,
-    });
+    } satisfies Partial<StoredSession>);
     return HttpResponse.json({});
   }),
 
@@ -270,12 +238,14 @@ export const activeSessionHandlers = [
     const session = namedSession(user, body);
     if (session instanceof Response) return session;
     const laneID = numberOf(body.merchantSiteExitLaneID);
-    const lane = siteOf(session)?.lanes.find((entry) => !entry.isEntry && entry.laneID === laneID);
+    const lane = siteById(session.parkingSiteID)?.lanes.find(
+      (entry) => !entry.isEntry && entry.laneID === laneID,
+    );
     if (!lane) return refusal(400, 'This exit lane is not at the car park of the session.');
     Object.assign(session, {
       merchantSiteExitLaneID: lane.laneID,
       merchantSiteExitLaneDescription: lane.name,
-    });
+    } satisfies Partial<StoredSession>);
     return HttpResponse.json({});
   }),
 

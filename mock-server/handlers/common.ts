@@ -1,6 +1,11 @@
 import { HttpResponse } from 'msw';
-import type { SeedUser } from '../seed';
-import { userForToken } from '../store';
+import type { ParkingSessionSite } from '../../src/types/session';
+import type { TransactionReply } from '../../src/types/transaction';
+import { RUN_HEADER } from '../runs';
+import { FIRST_SITE_ID, type SeedSite, type SeedUser } from '../seed';
+import { store, userForToken } from '../store';
+
+const CAR_PARK_ZONE = 'Pacific/Auckland';
 
 /** Matches the path on any origin: the app's base URL differs between tests and `npm start`. */
 export function api(name: string): string {
@@ -10,6 +15,15 @@ export function api(name: string): string {
 /** The server's refusal: `message` holds the JSON text of `{content}`. */
 export function refusal(status: number, content: string) {
   return HttpResponse.json({ message: JSON.stringify({ content }) }, { status });
+}
+
+/** A money-moving request's reply that asks the app to show a message instead of going on. */
+export function messageReply(messageType: string, messageHeader: string, messageText: string) {
+  return HttpResponse.json({
+    messageDetail: { messageType, messageHeader, messageText },
+    failedTransaction: null,
+    parkingSession: null,
+  } satisfies TransactionReply);
 }
 
 export function unauthorized() {
@@ -32,4 +46,81 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
   return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
     ? (parsed as Record<string, unknown>)
     : {};
+}
+
+/** A number, or a text that reads as one; anything else is absent. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
+  return undefined;
+}
+
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function cents(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+/** "2026-05-04T09:00:00": the form of every UTC field, without a zone suffix. */
+export function utcText(time: number | Date): string {
+  return new Date(time).toISOString().slice(0, 19);
+}
+
+/** The car parks' wall-clock time of an instant, without a zone suffix. */
+export function siteTimeText(time: number | Date): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: CAR_PARK_ZONE,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(time))
+      .map((part) => [part.type, part.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
+}
+
+/** The car park's place in the seed (0 for the first): its invented figures follow from it. */
+export function siteIndex(site: SeedSite): number {
+  return site.parkingSiteID - FIRST_SITE_ID;
+}
+
+/** The car park's best casual rate per hour, as its detail record gives it. */
+export function bestCasualRate(site: SeedSite): number {
+  return Number((site.bestRate * 0.6).toFixed(2));
+}
+
+/** The car park an id (a number or its text) names. */
+export function siteById(id: unknown): SeedSite | undefined {
+  const parkingSiteID = numberOf(id);
+  return parkingSiteID === undefined
+    ? undefined
+    : store.sites.find((site) => site.parkingSiteID === parkingSiteID);
+}
+
+/** The car park as a session carries it. */
+export function sessionSite(site: SeedSite): ParkingSessionSite {
+  return {
+    parkingSiteID: site.parkingSiteID,
+    name: site.name,
+    address: site.address,
+    equipmentType: site.equipmentType,
+  };
+}
+
+/** A request's headers as a record, without the test run's header. */
+export function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {};
+  headers.forEach((value, key) => {
+    if (key !== RUN_HEADER) record[key] = value;
+  });
+  return record;
 }

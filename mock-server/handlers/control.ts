@@ -1,19 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { logRequest, store } from '../store';
+import { headerRecord } from './common';
 
 /** Runs before every other handler: logs the request and plays a server that is down. */
 export const controlHandlers = [
   http.all('*/ParkingAPI/*', async ({ request }) => {
     const url = new URL(request.url);
-    const headers: Record<string, string> = {};
-    request.headers.forEach((value, key) => {
-      headers[key] = value;
-    });
     logRequest({
       method: request.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
-      headers,
+      headers: headerRecord(request.headers),
       body: await request.clone().text(),
     });
     if (store.failure === 'refuse') {

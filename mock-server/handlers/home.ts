@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import type { SeedSite } from '../seed';
+import type { FailedSession, SitesReply } from '../../src/types/home';
+import type { ParkingSite } from '../../src/types/site';
+import type { SeedSite, SeedUser } from '../seed';
 import {
   homeStore,
   REGION_GROUP_NAME,
@@ -11,7 +13,7 @@ import {
 import { walletStore } from '../seedWallet';
 import { serverUtcText } from '../serverClock';
 import { store } from '../store';
-import type { SeedUser } from '../seed';
+import { servedSession } from './activeSession';
 import { api, queryOf, requireUser } from './common';
 
 const NEAREST_WITHIN_KM = 3;
@@ -36,7 +38,11 @@ function siteFavID(user: SeedUser, site: SeedSite): number | null {
 }
 
 /** The list form of a car park, as Sites serves it. */
-function listForm(user: SeedUser, site: SeedSite, from?: { latitude: number; longitude: number }) {
+function listForm(
+  user: SeedUser,
+  site: SeedSite,
+  from?: { latitude: number; longitude: number },
+): ParkingSite {
   const rated = siteHasRate(site);
   const km = from ? distanceKm(from, site) : undefined;
   return {
@@ -94,7 +100,7 @@ export const homeHandlers = [
   http.post(api('SiteTypes'), ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    return HttpResponse.json(SITE_TYPES);
+    return HttpResponse.json(SITE_TYPES satisfies string[]);
   }),
 
   http.post(api('Sites'), ({ request }) => {
@@ -129,7 +135,7 @@ export const homeHandlers = [
           })),
         },
       ],
-    });
+    } satisfies SitesReply);
   }),
 
   http.post(api('ParkingSessions'), ({ request }) => {
@@ -140,27 +146,14 @@ export const homeHandlers = [
     const sessions = (homeStore.sessions.get(user.contactIdentifier) ?? []).filter(
       (session) => receiptID === null || String(session.receiptID) === receiptID,
     );
-    return HttpResponse.json(
-      sessions.map((session) => {
-        const site = store.sites.find((entry) => entry.parkingSiteID === session.parkingSiteID);
-        return {
-          ...session,
-          currentServerUTCTime: now,
-          siteName: site?.name,
-          parkingSite: site && {
-            parkingSiteID: site.parkingSiteID,
-            name: site.name,
-            address: site.address,
-            equipmentType: site.equipmentType,
-          },
-        };
-      }),
-    );
+    return HttpResponse.json(sessions.map((session) => servedSession(session, now)));
   }),
 
   http.get(api('FailedSessions'), ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    return HttpResponse.json(homeStore.failedSessions.get(user.contactIdentifier) ?? []);
+    return HttpResponse.json(
+      (homeStore.failedSessions.get(user.contactIdentifier) ?? []) satisfies FailedSession[],
+    );
   }),
 ];

@@ -1,58 +1,39 @@
 import { http, HttpResponse } from 'msw';
+import type { ParkingSession } from '../../src/types/session';
+import type { TransactionReply } from '../../src/types/transaction';
 import type { SeedSite, SeedUser } from '../seed';
-import { homeStore, type SeedSession } from '../seedHome';
-import { CARD_AVAILABLE_FUNDS, PROMO_DISCOUNTS, parkingStore, type SeedPreferences } from '../seedParking';
+import { homeStore } from '../seedHome';
+import { CARD_AVAILABLE_FUNDS, parkingStore, promoDiscount, type SeedPreferences } from '../seedParking';
 import { seedProductsOf, type SeedProduct } from '../seedProducts';
-import { OTHER_CARD_FEE, TRANSACTION_FEES, walletStore, type SeedPromoCode } from '../seedWallet';
-import { store } from '../store';
-import { api, jsonBody, queryOf, refusal, requireUser } from './common';
-import { codeApplies } from './wallet';
+import { transactionFeeOf, walletStore, type SeedPromoCode } from '../seedWallet';
+import type { StoredSession } from './activeSession';
+import {
+  api,
+  jsonBody,
+  messageReply,
+  numberOf,
+  queryOf,
+  refusal,
+  requireUser,
+  sessionSite,
+  siteById,
+  siteTimeText,
+  textOf,
+  utcText,
+} from './common';
+import { codeApplies, promoCodeNamed } from './wallet';
 
-const SITE_ZONE = 'Pacific/Auckland';
 const HOUR_MS = 3_600_000;
 const PRODUCT_HOURS: Record<string, number> = { 'Long term': 24 * 30, Weekend: 48 };
 const DEFAULT_PRODUCT_HOURS = 12;
 
 type Body = Record<string, unknown>;
 
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return undefined;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function siteOf(value: unknown): SeedSite | undefined {
-  const id = numberOf(value);
-  return id === undefined ? undefined : store.sites.find((site) => site.parkingSiteID === id);
-}
-
-function utcText(date: Date): string {
-  return date.toISOString().slice(0, 19);
-}
-
-/** The car park's wall-clock time, as the records carry it. */
-function siteTimeText(date: Date): string {
-  return date.toLocaleString('sv-SE', { timeZone: SITE_ZONE, hour12: false }).replace(' ', 'T');
-}
-
 function isClosedNow(site: SeedSite, now: Date): boolean {
   if (site.displayEventType !== 'Closed' || !site.displayEventFromUTC || !site.displayEventToUTC)
     return false;
   const nowText = utcText(now);
   return site.displayEventFromUTC <= nowText && nowText < site.displayEventToUTC;
-}
-
-function feeOf(cardType: string): number {
-  return TRANSACTION_FEES[cardType.toLowerCase()] ?? OTHER_CARD_FEE;
-}
-
-function cents(amount: number): number {
-  return Math.round(amount * 100) / 100;
 }
 
 /** The promo code a request names by id and text, when it applies to the car park and product. */
@@ -62,22 +43,15 @@ function namedCode(
   site: SeedSite,
   productID: number | undefined,
 ): SeedPromoCode | undefined {
-  const id = numberOf(promoCodeID);
-  const text = textOf(promoCode).toUpperCase();
-  const code = walletStore.promoCodes.find(
-    (entry) => entry.promoCodeID === id && entry.code.toUpperCase() === text,
-  );
+  const code = promoCodeNamed(promoCodeID, promoCode);
   return code && codeApplies(code, site.parkingSiteID, productID) ? code : undefined;
 }
 
 function discountOf(code: SeedPromoCode | undefined, rate: number): number {
-  const rule = code && PROMO_DISCOUNTS[code.promoCodeID];
-  if (!rule) return 0;
-  const off = rule.percent !== undefined ? (rate * rule.percent) / 100 : (rule.dollars ?? 0);
-  return cents(Math.min(Math.max(off, 0), rate));
+  return promoDiscount(code?.promoCodeID, rate);
 }
 
-function sessionsOf(user: SeedUser): SeedSession[] {
+function sessionsOf(user: SeedUser): StoredSession[] {
   let sessions = homeStore.sessions.get(user.contactIdentifier);
   if (!sessions) {
     sessions = [];
@@ -86,28 +60,11 @@ function sessionsOf(user: SeedUser): SeedSession[] {
   return sessions;
 }
 
-function sessionSite(site: SeedSite) {
-  return {
-    parkingSiteID: site.parkingSiteID,
-    name: site.name,
-    address: site.address,
-    equipmentType: site.equipmentType,
-  };
-}
-
-function message(messageType: string, messageHeader: string, messageText: string) {
-  return HttpResponse.json({
-    messageDetail: { messageType, messageHeader, messageText },
-    failedTransaction: null,
-    parkingSession: null,
-  });
-}
-
 /** The user's earliest unpaid session, as a start reply names it. */
-function outstandingSession(user: SeedUser) {
+function outstandingSession(user: SeedUser): ParkingSession | undefined {
   const failed = homeStore.failedSessions.get(user.contactIdentifier)?.[0];
   if (!failed) return undefined;
-  const site = store.sites.find((entry) => entry.parkingSiteID === failed.parkingSiteID);
+  const site = siteById(failed.parkingSiteID);
   return {
     receiptID: failed.receiptID,
     parkingSite: site && sessionSite(site),
@@ -124,7 +81,7 @@ function outstandingSession(user: SeedUser) {
 
 function start(user: SeedUser, body: Body, casual: boolean): Response {
   parkingStore.startRequests += 1;
-  const site = siteOf(body.parkingSiteID);
+  const site = siteById(body.parkingSiteID);
   if (!site) return refusal(404, 'Car park not found.');
   const productID = numberOf(body.productID);
   const product: SeedProduct | undefined = seedProductsOf(site).find(
@@ -150,17 +107,21 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
   const now = new Date();
   const extending = body.isExtendSession === true;
   if (!product.enabled) {
-    return message('Alert', 'Product unavailable', `${product.itemCaption} cannot be bought at present.`);
+    return messageReply(
+      'Alert',
+      'Product unavailable',
+      `${product.itemCaption} cannot be bought at present.`,
+    );
   }
   if (isClosedNow(site, now)) {
-    return message(
+    return messageReply(
       'Alert',
       'Car park closed',
       `${site.name} is closed at present. Please try another car park.`,
     );
   }
   if (!card.active) {
-    return message(
+    return messageReply(
       'Error',
       'Payment method inactive',
       'This card has expired. Please choose another payment method.',
@@ -169,7 +130,10 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
 
   const outstanding = outstandingSession(user);
   if (outstanding) {
-    return HttpResponse.json({ messageDetail: null, failedTransaction: { parkingSession: outstanding } });
+    return HttpResponse.json({
+      messageDetail: null,
+      failedTransaction: { parkingSession: outstanding },
+    } satisfies TransactionReply);
   }
 
   const sessions = sessionsOf(user);
@@ -177,16 +141,16 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
     ? undefined
     : sessions.find((session) => session.vehicleRegistration === plate && session.endTimeUTC === null);
   if (running) {
-    const runningSite = store.sites.find((entry) => entry.parkingSiteID === running.parkingSiteID);
+    const runningSite = siteById(running.parkingSiteID);
     if (running.parkingSiteID === site.parkingSiteID) {
-      return message(
+      return messageReply(
         'Alert',
         'Already parked',
         `${plate} already has a parking session running at ${site.name}.`,
       );
     }
     if (body.isResubmit !== true) {
-      return message(
+      return messageReply(
         'Confirm',
         'Already parked elsewhere',
         `${plate} has a parking session running at ${runningSite?.name ?? 'another car park'}. Start another session anyway?`,
@@ -195,12 +159,12 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
   }
 
   const rate = casual ? 0 : product.price;
-  const fee = rate === 0 && !casual ? 0 : feeOf(card.type);
+  const fee = rate === 0 && !casual ? 0 : transactionFeeOf(card.type);
   const code = namedCode(body.promoCodeID, body.promoCode, site, product.productID);
   const discount = casual ? 0 : discountOf(code, rate);
   const funds = CARD_AVAILABLE_FUNDS[card.id];
   if (!casual && funds !== undefined && rate + fee - discount > funds) {
-    return message(
+    return messageReply(
       'Declined',
       'Payment declined',
       'Your card was declined by your bank. Please use another payment method.',
@@ -214,7 +178,7 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
   const endsAt = casual
     ? null
     : new Date(startsAt.getTime() + (PRODUCT_HOURS[product.category] ?? DEFAULT_PRODUCT_HOURS) * HOUR_MS);
-  const session = {
+  const session: StoredSession = {
     receiptID: parkingStore.nextReceiptID++,
     parkingSiteID: site.parkingSiteID,
     parkingSite: sessionSite(site),
@@ -243,10 +207,13 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
     merchantSiteEntryLaneID: entryLane?.laneID ?? null,
     merchantSiteEntryLaneDescription: entryLane?.name ?? null,
   };
-  const stored: SeedSession = session;
-  sessions.push(stored);
+  sessions.push(session);
   parkingStore.sessionsStarted += 1;
-  return HttpResponse.json({ messageDetail: null, failedTransaction: null, parkingSession: session });
+  return HttpResponse.json({
+    messageDetail: null,
+    failedTransaction: null,
+    parkingSession: session,
+  } satisfies TransactionReply);
 }
 
 function preferencesOf(body: Body): SeedPreferences | undefined {
@@ -283,7 +250,7 @@ export const parkingHandlers = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const query = queryOf(request);
-    const site = siteOf(query.get('parkingSiteID'));
+    const site = siteById(query.get('parkingSiteID'));
     if (!site) return refusal(404, 'Car park not found.');
     const rate = numberOf(query.get('rate')) ?? 0;
     const code = namedCode(query.get('promoCodeID'), query.get('promoCode'), site, undefined);
@@ -294,7 +261,7 @@ export const parkingHandlers = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const query = queryOf(request);
-    const site = siteOf(query.get('parkingSiteID'));
+    const site = siteById(query.get('parkingSiteID'));
     if (!site) return refusal(404, 'Car park not found.');
     const code = namedCode(query.get('promoCodeID'), query.get('promoCode'), site, undefined);
     if (!code) return refusal(400, 'This promo code cannot be used here.');
@@ -325,8 +292,7 @@ export const parkingHandlers = [
     if (user instanceof Response) return user;
     const body = await jsonBody(request);
     const receiptID = numberOf(body.receiptID);
-    const session = sessionsOf(user).find((entry) => entry.receiptID === receiptID) as
-      (SeedSession & { note?: string }) | undefined;
+    const session = sessionsOf(user).find((entry) => entry.receiptID === receiptID);
     if (!session) return refusal(404, 'Parking session not found.');
     session.note = textOf(body.note);
     return HttpResponse.json({});

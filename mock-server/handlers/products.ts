@@ -1,10 +1,12 @@
 import { http, HttpResponse } from 'msw';
+import type { ParkingProduct } from '../../src/types/parking';
+import type { RatesBoardSection } from '../../src/types/rates';
+import type { ParkingSiteLane } from '../../src/types/transaction';
 import { encodePng } from '../public/png';
 import { seedProductsOf, seedRatesBoardOf, type SeedProduct } from '../seedProducts';
 import { walletStore } from '../seedWallet';
-import { store } from '../store';
-import { api, jsonBody, queryOf, refusal, requireUser } from './common';
-import { codeApplies } from './wallet';
+import { api, jsonBody, numberOf, queryOf, refusal, requireUser, siteById } from './common';
+import { codeApplies, promoCodeNamed } from './wallet';
 
 /** Picture files of the product categories and the colours they are drawn in (sky, ground). */
 const PRODUCT_PICTURES: Record<string, [string, string]> = {
@@ -29,18 +31,6 @@ function productPicture([sky, ground]: [string, string]): Buffer {
   });
 }
 
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return undefined;
-}
-
-function siteOf(value: unknown) {
-  const id = numberOf(value);
-  return id === undefined ? undefined : store.sites.find((site) => site.parkingSiteID === id);
-}
-
 /** A usable promo code named by id and text takes 10 % off the fixed prices. */
 function withPromoPrice(product: SeedProduct, discounted: boolean): SeedProduct {
   if (!discounted || product.isCasual) return product;
@@ -52,50 +42,49 @@ export const productsHandlers = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const body = await jsonBody(request);
-    const site = siteOf(body.parkingSiteID);
+    const site = siteById(body.parkingSiteID);
     if (!site) return refusal(404, 'Car park not found.');
-    const promoCodeID = numberOf(body.promoCodeID);
-    const text = typeof body.promoCode === 'string' ? body.promoCode.toUpperCase() : '';
-    const code = walletStore.promoCodes.find(
-      (entry) => entry.promoCodeID === promoCodeID && entry.code.toUpperCase() === text,
-    );
+    const code = promoCodeNamed(body.promoCodeID, body.promoCode);
     const discounted = code !== undefined && codeApplies(code, site.parkingSiteID, undefined);
     // A session that starts later (an extension) cannot be casual.
     const extending = typeof body.startTimeUtc === 'string' && body.startTimeUtc !== '';
     const products = seedProductsOf(site)
       .filter((product) => !extending || !product.isCasual)
       .map((product) => withPromoPrice(product, discounted));
-    return HttpResponse.json({ products });
+    return HttpResponse.json({ products } satisfies { products: ParkingProduct[] });
   }),
 
   http.get(api('RatesBoard'), ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const query = queryOf(request);
-    const site = siteOf(query.get('parkingSiteID'));
+    const site = siteById(query.get('parkingSiteID'));
     if (!site) return refusal(404, 'Car park not found.');
     const promoCodeID = numberOf(query.get('promoCodeID'));
     const code = walletStore.promoCodes.find((entry) => entry.promoCodeID === promoCodeID);
     const withCode = code !== undefined && codeApplies(code, site.parkingSiteID, undefined);
-    return HttpResponse.json(seedRatesBoardOf(site, withCode));
+    return HttpResponse.json(seedRatesBoardOf(site, withCode) satisfies RatesBoardSection[]);
   }),
 
   http.get(api('ParkingSiteLanes'), ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const query = queryOf(request);
-    const site = siteOf(query.get('parkingSiteID'));
+    const site = siteById(query.get('parkingSiteID'));
     if (!site) return refusal(404, 'Car park not found.');
     const laneType = query.get('laneType');
     if (laneType !== 'entry' && laneType !== 'exit') return refusal(400, 'Unknown lane type.');
     return HttpResponse.json(
       site.lanes
         .filter((lane) => lane.isEntry === (laneType === 'entry'))
-        .map((lane) => ({
-          merchantSiteLaneID: lane.laneID,
-          displayValue: lane.name,
-          type: lane.isEntry ? 'Boom gate' : 'Exit gate',
-        })),
+        .map(
+          (lane) =>
+            ({
+              merchantSiteLaneID: lane.laneID,
+              displayValue: lane.name,
+              type: lane.isEntry ? 'Boom gate' : 'Exit gate',
+            }) satisfies ParkingSiteLane,
+        ),
     );
   }),
 

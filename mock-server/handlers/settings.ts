@@ -1,10 +1,11 @@
 import { http, HttpResponse } from 'msw';
+import type { AppSettings, UserSettings } from '../../src/types/settings';
 import { parkingStore } from '../seedParking';
 import { store } from '../store';
 import { api, queryOf, requireUser } from './common';
 
 export const settingsHandlers = [
-  http.get(api('AppSettings'), () => HttpResponse.json(store.appSettings)),
+  http.get(api('AppSettings'), () => HttpResponse.json(store.appSettings satisfies AppSettings)),
 
   http.post(api('UserSettings'), ({ request }) => {
     const user = requireUser(request);
@@ -29,7 +30,7 @@ export const settingsHandlers = [
       automaticEmailInvoices: true,
       inAppCampaignsEnabled: true,
       ...parkingStore.preferences.get(user.contactIdentifier),
-    });
+    } satisfies UserSettings);
   }),
 
   http.post(api('PushTokenUpdate'), ({ request }) => {

@@ -11,8 +11,8 @@ describe('car-park details and pictures', () => {
     expect(reply.headers.get('Content-Type')).toBe('image/png');
     const bytes = new Uint8Array(await reply.arrayBuffer());
     expect(Array.from(bytes.slice(0, 8))).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    expect(filesRequests).toEqual([expect.objectContaining({ path: '/sites/104/photo-1.png' })]);
-    expect(filesRequests[0].headers).not.toHaveProperty('auth-token');
+    expect(filesRequests()).toEqual([expect.objectContaining({ path: '/sites/104/photo-1.png' })]);
+    expect(filesRequests()[0].headers).not.toHaveProperty('auth-token');
   });
 
   it('draws a different picture for each path, and no picture for other files', async () => {

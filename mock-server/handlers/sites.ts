@@ -1,14 +1,18 @@
 import { http, HttpResponse } from 'msw';
 import { createHash } from 'node:crypto';
+import type { ParkingSite } from '../../src/types/site';
 import { encodePng } from '../public/png';
+import { perRun } from '../runs';
 import { walletStore } from '../seedWallet';
 import { siteDetailExtras } from '../seedSites';
-import { onStoreReset, store } from '../store';
-import { api, queryOf, refusal, requireUser } from './common';
+import { api, headerRecord, queryOf, refusal, requireUser, siteById } from './common';
+
+const pictures = perRun(() => ({ requests: [] as { path: string; headers: Record<string, string> }[] }));
 
 /** Picture requests the stand-in received, for tests of what they carry. */
-export const filesRequests: { path: string; headers: Record<string, string> }[] = [];
-onStoreReset(() => filesRequests.splice(0));
+export function filesRequests() {
+  return pictures.requests;
+}
 
 /** A small picture in one colour, different for every path. */
 function pictureFor(path: string): Buffer {
@@ -20,12 +24,13 @@ export const sitesHandlers = [
   http.get(api('ParkingSiteDetail'), ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    const id = Number(queryOf(request).get('parkingSiteID'));
-    const site = store.sites.find((entry) => entry.parkingSiteID === id);
+    const site = siteById(queryOf(request).get('parkingSiteID'));
     if (!site) return refusal(404, 'Car park not found.');
     const favourite = walletStore.favourites.find(
       (entry) =>
-        entry.contactIdentifier === user.contactIdentifier && entry.parkingSiteID === id && !entry.product,
+        entry.contactIdentifier === user.contactIdentifier &&
+        entry.parkingSiteID === site.parkingSiteID &&
+        !entry.product,
     );
     const { region: _region, lanes: _lanes, ...fields } = site;
     return HttpResponse.json({
@@ -33,16 +38,12 @@ export const sitesHandlers = [
       ...fields,
       favID: favourite?.favID ?? null,
       ...siteDetailExtras(site),
-    });
+    } satisfies ParkingSite);
   }),
 
   http.get('*/Files/*', ({ request }) => {
     const path = new URL(request.url).pathname.replace(/^.*?\/Files/, '');
-    const headers: Record<string, string> = {};
-    request.headers.forEach((value, key) => {
-      headers[key] = value;
-    });
-    filesRequests.push({ path, headers });
+    pictures.requests.push({ path, headers: headerRecord(request.headers) });
     if (!path.toLowerCase().endsWith('.png')) return new HttpResponse('Not found', { status: 404 });
     return new HttpResponse(pictureFor(path), { headers: { 'Content-Type': 'image/png' } });
   }),

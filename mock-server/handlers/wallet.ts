@@ -1,30 +1,23 @@
 import { http, HttpResponse } from 'msw';
+import type { PaymentMethod, PromoCode, UserFavourite, VehicleRegistration } from '../../src/types/wallet';
+import type { ParkingSite } from '../../src/types/site';
 import type { SeedUser } from '../seed';
-import { store } from '../store';
 import {
-  OTHER_CARD_FEE,
-  TRANSACTION_FEES,
+  transactionFeeOf,
   walletStore,
   type SeedFavourite,
   type SeedFavouriteProduct,
   type SeedPromoCode,
 } from '../seedWallet';
 import { seedProductsOf } from '../seedProducts';
-import { api, jsonBody, queryOf, refusal, requireUser } from './common';
+import { api, jsonBody, numberOf, queryOf, refusal, requireUser, siteById, textOf } from './common';
 
 /** What the server sends when no code applies: a success without a body. */
 function noCode() {
   return new HttpResponse(null, { status: 200 });
 }
 
-function numberParam(query: URLSearchParams, key: string): number | undefined {
-  const text = query.get(key);
-  if (text === null || text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-function promoCodeRecord(code: SeedPromoCode) {
+function promoCodeRecord(code: SeedPromoCode): PromoCode {
   const { promoCodeID, code: text, description, merchant, merchantContactID, promoCodeCount } = code;
   return {
     promoCodeID,
@@ -49,12 +42,17 @@ export function codeApplies(
   return !code.productIDs || productID === undefined || code.productIDs.includes(productID);
 }
 
-function siteOf(parkingSiteID: number) {
-  return store.sites.find((site) => site.parkingSiteID === parkingSiteID);
+/** The code a request names by id and text (any case), usable or not. */
+export function promoCodeNamed(promoCodeID: unknown, text: unknown): SeedPromoCode | undefined {
+  const id = numberOf(promoCodeID);
+  const upper = textOf(text).toUpperCase();
+  return walletStore.promoCodes.find(
+    (entry) => entry.promoCodeID === id && entry.code.toUpperCase() === upper,
+  );
 }
 
-function summaryOf(favourite: SeedFavourite) {
-  const site = siteOf(favourite.parkingSiteID);
+function summaryOf(favourite: SeedFavourite): UserFavourite {
+  const site = siteById(favourite.parkingSiteID);
   return {
     favID: favourite.favID,
     name: favourite.name,
@@ -65,8 +63,8 @@ function summaryOf(favourite: SeedFavourite) {
   };
 }
 
-function fullFormOf(favourite: SeedFavourite) {
-  const site = siteOf(favourite.parkingSiteID);
+function fullFormOf(favourite: SeedFavourite): UserFavourite {
+  const site = siteById(favourite.parkingSiteID);
   const code = walletStore.promoCodes.find((entry) => entry.promoCodeID === favourite.promoCodeID);
   return {
     ...summaryOf(favourite),
@@ -79,7 +77,7 @@ function fullFormOf(favourite: SeedFavourite) {
         latitude: site.latitude,
         longitude: site.longitude,
         equipmentType: site.equipmentType,
-      },
+      } satisfies ParkingSite,
     }),
     ...(favourite.product && { product: { ...favourite.product } }),
     ...(code && { promoCode: promoCodeRecord(code) }),
@@ -90,7 +88,7 @@ function fullFormOf(favourite: SeedFavourite) {
 function restartLastOf(user: SeedUser): SeedFavourite | undefined {
   const last = walletStore.restartLast.find((entry) => entry.contactIdentifier === user.contactIdentifier);
   if (!last) return undefined;
-  const site = siteOf(last.parkingSiteID);
+  const site = siteById(last.parkingSiteID);
   const product: SeedFavouriteProduct = { ...last.product };
   return {
     favID: -1,
@@ -107,16 +105,12 @@ function favouritesOf(user: SeedUser) {
   return walletStore.favourites.filter((favourite) => favourite.contactIdentifier === user.contactIdentifier);
 }
 
-function numberMember(body: Record<string, unknown>, key: string): number | undefined {
-  const value = body[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return undefined;
-}
-
 function nameMember(body: Record<string, unknown>): string | null {
   return typeof body.name === 'string' ? body.name : null;
+}
+
+function saved(favID: number) {
+  return HttpResponse.json({ favID } satisfies Pick<UserFavourite, 'favID'>);
 }
 
 function nextFavID(): number {
@@ -125,18 +119,17 @@ function nextFavID(): number {
 
 /** The three forms of a save: rename {favID, name}; session {merchantSiteID, rateProductID, ...}; car park. */
 function saveFavourite(user: SeedUser, body: Record<string, unknown>) {
-  const favID = numberMember(body, 'favID');
+  const favID = numberOf(body.favID);
   if (favID !== undefined) {
     const own = favouritesOf(user).find((favourite) => favourite.favID === favID);
     if (!own) return refusal(404, 'Favourite not found.');
     own.name = nameMember(body);
-    return HttpResponse.json({ favID });
+    return saved(favID);
   }
 
-  const parkingSiteID = numberMember(body, 'merchantSiteID');
-  const site = parkingSiteID === undefined ? undefined : siteOf(parkingSiteID);
+  const site = siteById(body.merchantSiteID);
   if (!site) return refusal(400, 'Car park not found.');
-  const productID = numberMember(body, 'rateProductID');
+  const productID = numberOf(body.rateProductID);
   const base = {
     contactIdentifier: user.contactIdentifier,
     name: nameMember(body),
@@ -151,16 +144,16 @@ function saveFavourite(user: SeedUser, body: Record<string, unknown>) {
     );
     if (existing) {
       existing.name = base.name;
-      return HttpResponse.json({ favID: existing.favID });
+      return saved(existing.favID);
     }
     const favourite: SeedFavourite = { favID: nextFavID(), ...base };
     walletStore.favourites.push(favourite);
-    return HttpResponse.json({ favID: favourite.favID });
+    return saved(favourite.favID);
   }
 
   const product = seedProductsOf(site).find((entry) => entry.productID === productID);
   if (!product) return refusal(400, 'Product not found.');
-  const subSitePromoCodeID = numberMember(body, 'subSitePromoCodeID');
+  const subSitePromoCodeID = numberOf(body.subSitePromoCodeID);
   const favourite: SeedFavourite = {
     favID: nextFavID(),
     ...base,
@@ -168,7 +161,7 @@ function saveFavourite(user: SeedUser, body: Record<string, unknown>) {
     ...(subSitePromoCodeID !== undefined && { promoCodeID: subSitePromoCodeID, subSitePromoCodeID }),
   };
   walletStore.favourites.push(favourite);
-  return HttpResponse.json({ favID: favourite.favID });
+  return saved(favourite.favID);
 }
 
 export const walletHandlers = [
@@ -176,11 +169,14 @@ export const walletHandlers = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     return HttpResponse.json(
-      user.plates.map((plate) => ({
-        ...plate,
-        minutesSinceLastUsed:
-          walletStore.plateMinutesSinceLastUsed.get(plate.contactVehicleRegistrationID) ?? 0,
-      })),
+      user.plates.map(
+        (plate) =>
+          ({
+            ...plate,
+            minutesSinceLastUsed:
+              walletStore.plateMinutesSinceLastUsed.get(plate.contactVehicleRegistrationID) ?? 0,
+          }) satisfies VehicleRegistration,
+      ),
     );
   }),
 
@@ -188,29 +184,27 @@ export const walletHandlers = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const query = queryOf(request);
-    const id = numberParam(query, 'id');
-    if (id === undefined) return HttpResponse.json(user.cards);
+    const id = numberOf(query.get('id'));
+    if (id === undefined) return HttpResponse.json(user.cards satisfies PaymentMethod[]);
     const systemType = query.get('systemType') ?? '';
     const card = user.cards.find((entry) => entry.id === id && entry.systemType === systemType);
-    return card ? HttpResponse.json(card) : refusal(404, 'Payment method not found.');
+    return card ? HttpResponse.json(card satisfies PaymentMethod) : refusal(404, 'Payment method not found.');
   }),
 
   http.get(api('TransactionFee'), ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const query = queryOf(request);
-    const parkingSiteID = numberParam(query, 'parkingSiteID');
-    if (parkingSiteID === undefined || !siteOf(parkingSiteID)) return refusal(400, 'Car park not found.');
-    const cardType = (query.get('cardType') ?? '').toLowerCase();
-    return HttpResponse.json(TRANSACTION_FEES[cardType] ?? OTHER_CARD_FEE);
+    if (!siteById(query.get('parkingSiteID'))) return refusal(400, 'Car park not found.');
+    return HttpResponse.json(transactionFeeOf(query.get('cardType') ?? ''));
   }),
 
   http.get(api('PromoCodeLastUsed'), ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const query = queryOf(request);
-    const parkingSiteID = numberParam(query, 'parkingSiteID');
-    const productID = numberParam(query, 'productID');
+    const parkingSiteID = numberOf(query.get('parkingSiteID'));
+    const productID = numberOf(query.get('productID'));
     const last = walletStore.lastUsedPromo.find(
       (entry) => entry.contactIdentifier === user.contactIdentifier && entry.parkingSiteID === parkingSiteID,
     );
@@ -224,12 +218,8 @@ export const walletHandlers = [
     const user = requireUser(request);
     if (user instanceof Response) return user;
     const query = queryOf(request);
-    const promoCodeID = numberParam(query, 'promoCodeID');
-    const text = (query.get('promoCode') ?? '').toUpperCase();
-    const code = walletStore.promoCodes.find(
-      (entry) => entry.promoCodeID === promoCodeID && entry.code.toUpperCase() === text,
-    );
-    return code && codeApplies(code, numberParam(query, 'parkingSiteID'), numberParam(query, 'productID'))
+    const code = promoCodeNamed(query.get('promoCodeID'), query.get('promoCode'));
+    return code && codeApplies(code, numberOf(query.get('parkingSiteID')), numberOf(query.get('productID')))
       ? HttpResponse.json(promoCodeRecord(code))
       : noCode();
   }),
@@ -241,7 +231,7 @@ export const walletHandlers = [
     const own = favouritesOf(user);
 
     if (query.get('sessionFavsOnly') === 'true') {
-      const parkingSiteID = numberParam(query, 'parkingSiteID');
+      const parkingSiteID = numberOf(query.get('parkingSiteID'));
       return HttpResponse.json(
         own
           .filter((favourite) => favourite.product !== undefined)
@@ -250,7 +240,7 @@ export const walletHandlers = [
       );
     }
 
-    const favID = numberParam(query, 'favID');
+    const favID = numberOf(query.get('favID'));
     if (favID !== undefined) {
       const favourite = favID === -1 ? restartLastOf(user) : own.find((entry) => entry.favID === favID);
       return HttpResponse.json(favourite ? [fullFormOf(favourite)] : []);

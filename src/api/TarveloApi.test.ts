@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockServer } from '../test/server';
 import { AppCallback } from './AppCallback';
 import { Config } from './Config';
-import { GENERIC_ERROR_TEXT, replyStatusOf, TarveloApi } from './TarveloApi';
+import { ApiError } from './ApiError';
+import { GENERIC_ERROR_TEXT, TarveloApi } from './TarveloApi';
 
 const BASE = Config.TARVELO_API_BASEURL;
 
@@ -23,11 +24,12 @@ function text(status: number, body: string) {
   return () => new HttpResponse(body, { status, headers: { 'Content-Type': 'text/plain' } });
 }
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
   try {
     await promise;
   } catch (error) {
-    return error;
+    expect(error).toBeInstanceOf(ApiError);
+    return error as ApiError;
   }
   throw new Error('expected the call to fail');
 }
@@ -193,20 +195,28 @@ describe('reply handling', () => {
     answer('/ParkingAPI/R', reply);
     const error = await failure(TarveloApi.get('/ParkingAPI/R'));
     if (expected instanceof RegExp) {
-      expect(String(error).startsWith(GENERIC_ERROR_TEXT)).toBe(true);
-      expect(error).toMatch(expected);
+      expect(error.message.startsWith(GENERIC_ERROR_TEXT)).toBe(true);
+      expect(error.message).toMatch(expected);
     } else {
-      expect(error).toBe(expected);
+      expect(error.message).toBe(expected);
     }
     expect(unauthorized).not.toHaveBeenCalled();
   });
 
-  it('gives the body record with returnErrorObject, and errorObj reads its content', async () => {
+  it('keeps the body record with returnErrorObject, and errorObj reads its content', async () => {
     const body = { message: JSON.stringify({ content: 'Code expired', code: 7 }) };
     answer('/ParkingAPI/R', () => HttpResponse.json(body, { status: 400 }));
-    const error = await failure(TarveloApi.post('/ParkingAPI/R', null, {}, false, true));
-    expect(error).toEqual(body);
+    const error = await failure(TarveloApi.post('/ParkingAPI/R', null, {}, { returnErrorObject: true }));
+    expect(error.record).toEqual(body);
+    expect(error.message).toBe('Code expired');
     expect(TarveloApi.errorObj(error)).toEqual({ content: 'Code expired', code: 7 });
+  });
+
+  it('keeps no record unless asked, and errorObj then reads the generic text', async () => {
+    answer('/ParkingAPI/R', () => HttpResponse.json({ message: 'Nope' }, { status: 400 }));
+    const error = await failure(TarveloApi.post('/ParkingAPI/R', null, {}));
+    expect(error.record).toBeUndefined();
+    expect(TarveloApi.errorObj(error)).toEqual({ content: GENERIC_ERROR_TEXT });
   });
 
   it.each([
@@ -231,27 +241,41 @@ describe('reply handling', () => {
     answer('/ParkingAPI/R', reply);
     const error = await failure(TarveloApi.get('/ParkingAPI/R'));
     expect(unauthorized).toHaveBeenCalledTimes(1);
-    if (expected instanceof RegExp) expect(error).toMatch(expected);
-    else expect(error).toBe(expected);
+    if (expected instanceof RegExp) expect(error.message).toMatch(expected);
+    else expect(error.message).toBe(expected);
   });
 
   it('fails with the transport error when the connection drops', async () => {
     answer('/ParkingAPI/R', () => HttpResponse.error());
-    expect(await failure(TarveloApi.get('/ParkingAPI/R'))).toBeInstanceOf(TypeError);
+    const error = await failure(TarveloApi.get('/ParkingAPI/R'));
+    expect(error.cause).toBeInstanceOf(TypeError);
+    expect(error.message).toBe((error.cause as TypeError).message);
+    expect(TarveloApi.errorObj(error)).toEqual({ content: error.message });
   });
 });
 
-describe('replyStatusOf', () => {
+describe('ApiError kinds', () => {
   it.each([
-    ['a success', () => HttpResponse.json({}), 200],
-    ['a refusal with a message', () => HttpResponse.json({ message: 'No' }, { status: 400 }), 400],
-    ['a server error with a message', () => HttpResponse.json({ message: 'Down' }, { status: 500 }), 500],
-    ['a dropped connection', () => HttpResponse.error(), undefined],
-  ])('tells the status of %s', async (_name, reply, status) => {
+    ['a refusal with a message', () => HttpResponse.json({ message: 'No' }, { status: 400 }), 'refused', 400],
+    ['a refusal without a message', () => HttpResponse.json({}, { status: 404 }), 'refused', 404],
+    ['a 401', () => HttpResponse.json({ message: 'Expired' }, { status: 401 }), 'refused', 401],
+    [
+      'a server error with a message',
+      () => HttpResponse.json({ message: 'Down' }, { status: 500 }),
+      'server',
+      500,
+    ],
+    ['a plain-text 503', text(503, 'Service Unavailable'), 'server', 503],
+    ['a 200 that is not JSON', text(200, '<html>'), 'unusable', 200],
+    ['a dropped connection', () => HttpResponse.error(), 'network', undefined],
+  ])('%s', async (_name, reply, kind, status) => {
     answer('/ParkingAPI/R', reply);
-    const pending = TarveloApi.post('/ParkingAPI/R', null, {});
-    await pending.catch(() => {});
-    expect(replyStatusOf(pending)).toBe(status);
+    const error = await failure(TarveloApi.post('/ParkingAPI/R', null, {}));
+    expect({ kind: error.kind, status: error.status, fromReply: error.fromReply }).toEqual({
+      kind,
+      status,
+      fromReply: status !== undefined,
+    });
   });
 });
 
@@ -260,14 +284,14 @@ describe('the time-out form', () => {
     vi.useRealTimers();
   });
 
-  it('gives up after 8000 ms even when the caller asks for 10000', async () => {
+  it('gives up after 8000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     answer('/ParkingAPI/Slow', async () => {
       await delay('infinite');
       return HttpResponse.json({});
     });
     let settled: unknown = 'pending';
-    const call = TarveloApi.get('/ParkingAPI/Slow', {}, 10000).then(
+    const call = TarveloApi.get('/ParkingAPI/Slow', {}, { timeout: true }).then(
       () => (settled = 'ok'),
       (error: unknown) => (settled = error),
     );
@@ -275,12 +299,13 @@ describe('the time-out form', () => {
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     await call;
-    expect(settled).toMatchObject({ name: 'AbortError' });
+    expect(settled).toBeInstanceOf(ApiError);
+    expect(settled).toMatchObject({ kind: 'timeout', status: undefined });
   });
 
   it('does not limit a reply that arrives in time', async () => {
     answer('/ParkingAPI/Quick', () => HttpResponse.json({ fine: true }));
-    expect(await TarveloApi.get('/ParkingAPI/Quick', null, true)).toEqual({ fine: true });
+    expect(await TarveloApi.get('/ParkingAPI/Quick', null, { timeout: true })).toEqual({ fine: true });
   });
 });
 

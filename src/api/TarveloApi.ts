@@ -1,20 +1,16 @@
-import dayjs from 'dayjs';
 import { Platform } from 'react-native';
-import { Theme } from '../theme/Theme';
 import type { DeviceInfoRecord } from '../types/device';
+import { ApiError, kindOfStatus, type ServerErrorRecord } from './ApiError';
 import { AppCallback } from './AppCallback';
 import { Config } from './Config';
+import { deviceTimestamp } from './deviceTimestamp';
 import { isRecord } from '../utils/records';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
 export type RequestBody = Record<string, unknown>;
 
-/** The server's error body: `message` holds the JSON text of a record with a `content` text. */
-export interface ServerErrorRecord {
-  message?: string;
-  [key: string]: unknown;
-}
+export type { ServerErrorRecord };
 
 export interface ErrorContent {
   content: string;
@@ -65,7 +61,7 @@ function constructRequestHeader(): RequestHeaders {
     'System-Name': 'Tarvelo',
     'App-Version': deviceRecord.version ?? '',
     'Device-Type': Platform.OS === 'ios' ? 'iOS' : 'Android',
-    'Device-Timestamp': dayjs().format(Theme.TIMESTAMP_FORMAT_DEFAULT),
+    'Device-Timestamp': deviceTimestamp(),
     'Device-Info': deviceText,
   };
 }
@@ -121,116 +117,109 @@ function messageText(body: unknown): string {
   return typeof value === 'string' ? value : message;
 }
 
-async function handleReply(response: Response, returnErrorObject: boolean): Promise<unknown> {
+/** A successful reply: its status and parsed body. */
+export interface Reply {
+  status: number;
+  body: unknown;
+}
+
+async function handleReply(response: Response, returnErrorObject: boolean): Promise<Reply> {
   const text = await response.text();
   const { status } = response;
   // A 401 signs the user out whatever its body says.
   if (status === 401) AppCallback.onTarveloApiUnauthorized();
   const parsed = parseJson(text);
   if (!parsed.ok) {
-    throw `${GENERIC_ERROR_TEXT} Error: ${status}, ${text}, ${parsed.error}.`;
+    throw new ApiError(`${GENERIC_ERROR_TEXT} Error: ${status}, ${text}, ${parsed.error}.`, {
+      kind: kindOfStatus(status),
+      status,
+    });
   }
   const body = parsed.value;
-  if (status >= 200 && status <= 299) return body;
+  if (status >= 200 && status <= 299) return { status, body };
+  const kind = kindOfStatus(status);
   if (status !== 401 && nonEmptyMessage(body) === null) {
-    throw `${GENERIC_ERROR_TEXT} Error: ${status}, ${text}.`;
+    throw new ApiError(`${GENERIC_ERROR_TEXT} Error: ${status}, ${text}.`, { kind, status });
   }
-  if (returnErrorObject && isRecord(body)) throw body;
-  throw messageText(body);
+  const record = returnErrorObject && isRecord(body) ? (body as ServerErrorRecord) : undefined;
+  throw new ApiError(messageText(body), { kind, status, record });
 }
 
-interface ReplySeen {
-  status?: number;
+/** What a call may ask for beyond its address and body. */
+export interface RequestOptions {
+  /** Give up after REQUEST_TIMEOUT_MS. */
+  timeout?: boolean;
+  /** Keep the server's error record on the error. */
+  returnErrorObject?: boolean;
 }
 
-/** The status each call's reply came with, for callers that must tell a refusal from a failure. */
-const replyStatuses = new WeakMap<Promise<unknown>, ReplySeen>();
+function transportError(error: unknown, timedOut: boolean): ApiError {
+  const message = error instanceof Error ? error.message : String(error);
+  return new ApiError(message, { kind: timedOut ? 'timeout' : 'network', cause: error });
+}
+
+export type RequestMethod = 'GET' | 'POST' | 'DELETE';
 
 async function send(
-  method: 'GET' | 'POST' | 'DELETE',
+  method: RequestMethod,
   address: string,
   body: RequestBody | null | undefined,
-  useTimeout: boolean,
-  returnErrorObject: boolean,
-  seen: ReplySeen,
-): Promise<unknown> {
+  { timeout = false, returnErrorObject = false }: RequestOptions,
+): Promise<Reply> {
   const init: RequestInit = { method, headers: headersFor(address) };
   if (body !== null && body !== undefined) init.body = JSON.stringify(body);
-  if (!useTimeout) {
-    const response = await fetch(address, init);
-    seen.status = response.status;
-    return handleReply(response, returnErrorObject);
-  }
-
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const controller = timeout ? new AbortController() : undefined;
+  let timedOut = false;
+  const timer = controller
+    ? setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, REQUEST_TIMEOUT_MS)
+    : undefined;
   let response: Response;
   try {
-    response = await fetch(address, { ...init, signal: controller.signal });
+    response = await fetch(address, controller ? { ...init, signal: controller.signal } : init);
+  } catch (error) {
+    throw transportError(error, timedOut);
   } finally {
     clearTimeout(timer);
   }
-  seen.status = response.status;
   return handleReply(response, returnErrorObject);
 }
 
-function call(
-  method: 'GET' | 'POST' | 'DELETE',
-  address: string,
-  body: RequestBody | null | undefined,
-  useTimeout: boolean,
-  returnErrorObject: boolean,
-): Promise<unknown> {
-  const seen: ReplySeen = {};
-  const pending = send(method, address, body, useTimeout, returnErrorObject, seen);
-  replyStatuses.set(pending, seen);
-  return pending;
-}
-
-/** The HTTP status of a call's reply; none while none has come, or when none came (no connection, time-out). */
-export function replyStatusOf(pending: Promise<unknown>): number | undefined {
-  return replyStatuses.get(pending)?.status;
+async function bodyOf<T>(reply: Promise<Reply>): Promise<T> {
+  return (await reply).body as T;
 }
 
 /**
- * The one client of the parking server. A failed call rejects with a text (the server's message or
- * the generic text), with the server's error record when `returnErrorObject` is set, or with the
- * transport's error.
+ * The one client of the parking server. A failed call rejects with an `ApiError` whose message is
+ * the server's text, the generic text or the transport's error.
  */
 export const TarveloApi = {
-  get<T = unknown>(
+  /** The reply with its status; the endpoint modules parse its body. */
+  request(
+    method: RequestMethod,
     path: string,
-    query?: Query | null,
-    useTimeout: unknown = false,
-    returnErrorObject = false,
-  ): Promise<T> {
-    return call(
-      'GET',
-      constructQueryUrl(path, query),
-      null,
-      Boolean(useTimeout),
-      returnErrorObject,
-    ) as Promise<T>;
+    { query, body, ...options }: RequestOptions & { query?: Query | null; body?: RequestBody | null } = {},
+  ): Promise<Reply> {
+    return send(method, constructQueryUrl(path, query), body, options);
+  },
+
+  get<T = unknown>(path: string, query?: Query | null, options: RequestOptions = {}): Promise<T> {
+    return bodyOf<T>(send('GET', constructQueryUrl(path, query), null, options));
   },
 
   post<T = unknown>(
     path: string,
     query?: Query | null,
     body?: RequestBody | null,
-    useTimeout: unknown = false,
-    returnErrorObject = false,
+    options: RequestOptions = {},
   ): Promise<T> {
-    return call(
-      'POST',
-      constructQueryUrl(path, query),
-      body,
-      Boolean(useTimeout),
-      returnErrorObject,
-    ) as Promise<T>;
+    return bodyOf<T>(send('POST', constructQueryUrl(path, query), body, options));
   },
 
   del<T = unknown>(path: string, query?: Query | null): Promise<T> {
-    return call('DELETE', constructQueryUrl(path, query), null, false, false) as Promise<T>;
+    return bodyOf<T>(send('DELETE', constructQueryUrl(path, query), null, {}));
   },
 
   setAuthToken(token: string | null | undefined): void {
@@ -260,6 +249,12 @@ export const TarveloApi = {
 
   /** The error record of a failure: callers show its `content`. */
   errorObj(failure: unknown): ErrorContent {
+    if (failure instanceof ApiError) {
+      if (failure.record) return TarveloApi.errorObj(failure.record);
+      // A reply without a record reads as the generic text; a transport failure as its own.
+      if (failure.fromReply) return { content: GENERIC_ERROR_TEXT };
+      return { content: failure.message || GENERIC_ERROR_TEXT };
+    }
     const message = nonEmptyMessage(failure);
     if (message === null) return { content: GENERIC_ERROR_TEXT };
     const parsed = parseJson(message);

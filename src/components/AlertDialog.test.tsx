@@ -206,7 +206,9 @@ describe('AlertDialog', () => {
     expect(record.positiveButtonOnPress).toHaveBeenCalledTimes(1);
     expect(record.negativeButtonOnPress).not.toHaveBeenCalled();
 
-    act(() => vi.advanceTimersByTime(1200));
+    act(() => {
+      vi.advanceTimersByTime(1200);
+    });
     fireEvent.click(remove);
     expect(record.positiveButtonOnPress).toHaveBeenCalledTimes(2);
     expect(record.positiveButtonOnPress).toHaveBeenLastCalledWith('');

@@ -3,19 +3,17 @@ import type { ReactNode } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { ReturnKeyTypeOptions } from 'react-native';
 import downArrow from '../assets/images/down-arrow.png';
-import { TarveloApi } from '../api/TarveloApi';
+import { getCountryCodes } from '../api/account';
 import { useAppStore } from '../context/AppStore';
 import { sharedStyles } from '../theme/sharedStyles';
 import { Theme } from '../theme/Theme';
 import type { CountryCodeEntry, MobileInputValue } from '../types/phone';
 import { logError } from '../utils/logError';
-import { isRecord } from '../utils/records';
 import { ActivityIndicatorOverlay } from './ActivityIndicatorOverlay';
 import type { OverlayPresentation } from './ActivityIndicatorOverlay';
 import { ErrorLine, FieldLabelRow } from './TextInputDefault';
 import { Typography } from './Typography';
 
-export const COUNTRY_LIST_PATH = '/public/CountryCodes.json?v=0.1';
 export const MOBILE_MAX_LENGTH = 14;
 const FIRST_ROWS = 20;
 
@@ -65,21 +63,7 @@ export function buildCountryRows(
   ];
 }
 
-function parseCountryList(reply: unknown): CountryCodeEntry[] {
-  if (!Array.isArray(reply)) throw new Error(`Unexpected country list: ${JSON.stringify(reply)}`);
-  return reply.flatMap((row: unknown) =>
-    isRecord(row) &&
-    typeof row.code === 'string' &&
-    typeof row.dial_code === 'string' &&
-    typeof row.name === 'string'
-      ? [{ code: row.code, dial_code: row.dial_code, name: row.name }]
-      : [],
-  );
-}
-
-export async function fetchCountryList(): Promise<CountryCodeEntry[]> {
-  return parseCountryList(await TarveloApi.get(COUNTRY_LIST_PATH));
-}
+export const fetchCountryList = getCountryCodes;
 
 export interface MobileInputProps {
   label?: string;

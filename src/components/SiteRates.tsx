@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, ScrollView, StyleProp, ViewStyle } from 'react-native';
+import { getRatesBoard } from '../api/sites';
 import { sharedStyles } from '../theme/sharedStyles';
 import { Theme } from '../theme/Theme';
 import type { RatesBoardSection } from '../types/rates';
 import { logError } from '../utils/logError';
 import { Arrow } from './Arrow';
 import { RatesBoard } from './RatesBoard';
-import { getRatesBoard } from './RatesBoardRequest';
 import { Typography } from './Typography';
 
 export interface SiteRatesProps {

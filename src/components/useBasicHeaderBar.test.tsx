@@ -116,9 +116,13 @@ describe('useBasicHeaderBar', () => {
     const menu = screen.getByRole('button', { name: 'Menu' });
     fireLayout(menu.parentElement!, { width: 43, height: 90 });
 
-    act(() => vi.advanceTimersByTime(149));
+    act(() => {
+      vi.advanceTimersByTime(149);
+    });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
@@ -127,7 +131,9 @@ describe('useBasicHeaderBar', () => {
     vi.useFakeTimers();
     const menu = screen.getByRole('button', { name: 'Menu' });
     fireLayout(menu.parentElement!, { width: 43, height: 90 });
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
   });
 

@@ -22,7 +22,9 @@ describe('useDebounceEvent', () => {
     render(<StartButton action={action} windowMs={windowMs} />);
     let now = 0;
     return times.map((at) => {
-      act(() => vi.advanceTimersByTime(at - now));
+      act(() => {
+        vi.advanceTimersByTime(at - now);
+      });
       now = at;
       fireEvent.click(screen.getByRole('button', { name: 'Start' }));
       return action.mock.calls.length;

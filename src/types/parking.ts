@@ -28,3 +28,8 @@ export interface PreBookingProduct extends Omit<ParkingProduct, 'productID' | 'p
 
 /** One card of the product strip. */
 export type ProductEntry = ParkingProduct | PreBookingProduct;
+
+/** The discount a code gives on a fixed-price product; none without `discount`. */
+export interface PrePaidDiscount {
+  discount?: number;
+}

@@ -31,7 +31,8 @@ export interface AppSettings {
 
 /** The signed-in user's account and preferences. */
 export interface UserSettings {
-  contactIdentifier: string | number;
+  /** Absent in replies that carry only preferences. */
+  contactIdentifier?: string | number;
   firstName?: string;
   lastName?: string;
   email?: string;

@@ -1,26 +1,15 @@
-import { TarveloApi } from '../api/TarveloApi';
+import * as sitesApi from '../api/sites';
 import type { ParkingSessionSite } from '../types/session';
 import type { LaneType, ParkingSiteLane } from '../types/transaction';
-import { isRecord } from './records';
 
 /** Lanes exist only where entry and exit are gated. */
 export function siteHasLanes(site: Pick<ParkingSessionSite, 'equipmentType'> | null | undefined): boolean {
   return site?.equipmentType === 'TPC';
 }
 
-function isLane(value: unknown): value is ParkingSiteLane {
-  return isRecord(value) && typeof value.merchantSiteLaneID === 'number';
-}
-
 /** The car park's entry or exit lanes; an empty reply is no lanes. */
-export async function getParkingSiteLanes(
-  parkingSiteID: number,
-  laneType: LaneType,
-): Promise<ParkingSiteLane[]> {
-  const reply = await TarveloApi.get('/ParkingAPI/ParkingSiteLanes', { parkingSiteID, laneType });
-  if (Array.isArray(reply)) return reply.filter(isLane);
-  if (reply === null || (isRecord(reply) && Object.keys(reply).length === 0)) return [];
-  throw new Error(`Unexpected ParkingSiteLanes reply: ${JSON.stringify(reply)}`);
+export function getParkingSiteLanes(parkingSiteID: number, laneType: LaneType): Promise<ParkingSiteLane[]> {
+  return sitesApi.getParkingSiteLanes(parkingSiteID, laneType);
 }
 
 /** The lane chosen without asking: the only one of a list of one. */

@@ -39,14 +39,14 @@ describe('logError', () => {
   });
 
   it('never fails, and a failed report leads to no other report', async () => {
-    vi.spyOn(TarveloApi, 'post').mockRejectedValue('server down');
+    vi.spyOn(TarveloApi, 'request').mockRejectedValue('server down');
     expect(() => logError('tag', 'x')).not.toThrow();
     await Promise.resolve();
-    expect(TarveloApi.post).toHaveBeenCalledTimes(1);
+    expect(TarveloApi.request).toHaveBeenCalledTimes(1);
   });
 
   it('records the failure first when the report cannot be sent', () => {
-    vi.spyOn(TarveloApi, 'post').mockImplementation(() => {
+    vi.spyOn(TarveloApi, 'request').mockImplementation(() => {
       throw new Error('no network layer');
     });
     expect(() => logError('tag', 'x')).not.toThrow();

@@ -1,3 +1,4 @@
+import { logJSError } from '../api/settings';
 import { TarveloApi } from '../api/TarveloApi';
 import { CrashReporter } from '../platform/crashReporter';
 
@@ -42,7 +43,7 @@ function buildReport(tag: unknown, values: unknown[]): string {
 export function logError(tag: unknown, ...values: unknown[]): void {
   const report = buildReport(tag, values);
   try {
-    TarveloApi.post('/ParkingAPI/LogJSError', null, { logMessages: [report] }).catch(() => {});
+    logJSError([report]).catch(() => {});
   } catch (failure) {
     record(new Error(ownText(failure)));
   }

@@ -206,7 +206,10 @@ describe('transaction fees', () => {
   });
 
   it('fails with the server text for an unknown car park', async () => {
-    await expect(getTransactionFee(1, 5, 'Visa')).rejects.toBe('Car park not found.');
+    await expect(getTransactionFee(1, 5, 'Visa')).rejects.toMatchObject({
+      message: 'Car park not found.',
+      kind: 'refused',
+    });
   });
 });
 

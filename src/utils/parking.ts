@@ -1,4 +1,6 @@
-import { TarveloApi } from '../api/TarveloApi';
+import * as favouritesApi from '../api/favourites';
+import * as parkingApi from '../api/parking';
+import * as walletApi from '../api/wallet';
 import { LocalStorage } from '../services/LocalStorage';
 import { StorageKeys } from '../services/storageKeys';
 import type { PaymentMethod, PromoCode, UserFavourite, VehicleRegistration } from '../types/wallet';
@@ -24,44 +26,12 @@ export const notificationsList: readonly NotificationOption[] = [
 
 type Id = number | null | undefined;
 
-function unexpected(what: string, reply: unknown): Error {
-  return new Error(`Unexpected ${what} reply: ${JSON.stringify(reply)}`);
-}
-
-/** The records of a list reply. An empty reply (`{}`, or null) is an empty list, never one item. */
-function listReply(what: string, reply: unknown): Record<string, unknown>[] {
-  if (Array.isArray(reply)) return reply.filter(isRecord);
-  if (reply === null || (isRecord(reply) && Object.keys(reply).length === 0)) return [];
-  throw unexpected(what, reply);
-}
-
-function isPlate(value: Record<string, unknown>): value is Record<string, unknown> & VehicleRegistration {
-  return typeof value.vehicleRegistration === 'string';
-}
-
-function isPaymentMethod(value: Record<string, unknown>): value is Record<string, unknown> & PaymentMethod {
-  return typeof value.id === 'number' && typeof value.systemType === 'string';
-}
-
-function isFavourite(value: Record<string, unknown>): value is Record<string, unknown> & UserFavourite {
-  return typeof value.favID === 'number';
-}
-
-/** A reply that names a code; an empty record or any other value is no code. */
-function promoCodeReply(reply: unknown): PromoCode | undefined {
-  if (!isRecord(reply)) return undefined;
-  const hasId = typeof reply.promoCodeID === 'number';
-  const hasCode = typeof reply.code === 'string' && reply.code !== '';
-  return hasId || hasCode ? (reply as PromoCode) : undefined;
-}
-
 /**
  * The plate to preselect: the stored last-used plate while it is still listed (matched by its text,
  * ignoring case), else the default, else the first listed; the plate chosen that way is stored.
  */
 export async function getLicencePlate(): Promise<VehicleRegistration | undefined> {
-  const reply = await TarveloApi.post('/ParkingAPI/Registrations', null, {});
-  const plates = listReply('Registrations', reply).filter(isPlate);
+  const plates = await walletApi.getRegistrations();
   const stored = await LocalStorage.retrieve(StorageKeys.LastUsedLicencePlate);
 
   if (isRecord(stored) && typeof stored.vehicleRegistration === 'string') {
@@ -84,8 +54,7 @@ export async function getLicencePlate(): Promise<VehicleRegistration | undefined
  * the active default (then stored). There is no fall-back to the first listed method.
  */
 export async function getPaymentMethod(): Promise<PaymentMethod | undefined> {
-  const reply = await TarveloApi.get('/ParkingAPI/PaymentMethods');
-  const methods = listReply('PaymentMethods', reply).filter(isPaymentMethod);
+  const methods = await walletApi.getPaymentMethods();
   const anyActive = methods.some((method) => method.active === true);
   const stored = await LocalStorage.retrieve(StorageKeys.LastUsedPaymentMethod);
   const storedKey =
@@ -125,66 +94,44 @@ export async function getTransactionFee(
   cardType?: string | null,
 ): Promise<number> {
   if (amount === 0) return 0;
-  const reply = await TarveloApi.get('/ParkingAPI/TransactionFee', {
-    parkingSiteID,
-    cardType: paymentMethodCardType(cardType || 'Visa'),
-  });
-  const fee = typeof reply === 'string' && reply.trim() !== '' ? Number(reply) : reply;
-  if (typeof fee !== 'number' || !Number.isFinite(fee)) throw unexpected('TransactionFee', reply);
-  return fee;
+  return parkingApi.getTransactionFee({ parkingSiteID, cardType: paymentMethodCardType(cardType || 'Visa') });
 }
 
 /** The code the user last used at the car park, or none. */
-export async function getLastUsedPromoCode(
+export function getLastUsedPromoCode(
   parkingSiteID: number,
   vehicleRegistration?: string | null,
   productID?: Id,
 ): Promise<PromoCode | undefined> {
-  const reply = await TarveloApi.get('/ParkingAPI/PromoCodeLastUsed', {
-    parkingSiteID,
-    vehicleRegistration: vehicleRegistration ?? '',
-    productID: productID ?? '',
-  });
-  return promoCodeReply(reply);
+  return parkingApi.getLastUsedPromoCode({ parkingSiteID, vehicleRegistration, productID });
 }
 
 /** The code's record while it can still be used for the car park, plate and product, else none. */
-export async function promoCodeIsValid(
+export function promoCodeIsValid(
   parkingSiteID: number,
   promoCodeID: Id,
   promoCode: string | null | undefined,
   vehicleRegistration?: string | null,
   productID?: Id,
 ): Promise<PromoCode | undefined> {
-  const reply = await TarveloApi.get('/ParkingAPI/PromoCodeIsValid', {
+  return parkingApi.promoCodeIsValid({
     parkingSiteID,
-    promoCodeID: promoCodeID ?? '',
-    promoCode: promoCode ?? '',
-    vehicleRegistration: vehicleRegistration ?? '',
-    productID: productID ?? '',
+    promoCodeID,
+    promoCode,
+    vehicleRegistration,
+    productID,
   });
-  return promoCodeReply(reply);
 }
 
 /**
  * Without an id: the summary list (with `includeRestartLast`, also the entry -1). With an id (-1
  * too): that one favourite in its full form, as a list.
  */
-export async function getUserFavourites(favID?: Id, includeRestartLast = false): Promise<UserFavourite[]> {
-  const noId = favID === undefined || favID === null;
-  const reply = await TarveloApi.get('/ParkingAPI/UserFavourites', {
-    favID: noId ? '' : favID,
-    summary: noId,
-    includeRestartLast,
-  });
-  return listReply('UserFavourites', reply).filter(isFavourite);
+export function getUserFavourites(favID?: Id, includeRestartLast = false): Promise<UserFavourite[]> {
+  return favouritesApi.getUserFavourites({ favID, includeRestartLast });
 }
 
 /** The user's session favourites at the car park, in full form. */
-export async function getUserSessionFavourites(parkingSiteID?: Id): Promise<UserFavourite[]> {
-  const reply = await TarveloApi.get('/ParkingAPI/UserFavourites', {
-    parkingSiteID: parkingSiteID ?? '',
-    sessionFavsOnly: true,
-  });
-  return listReply('UserFavourites', reply).filter(isFavourite);
+export function getUserSessionFavourites(parkingSiteID?: Id): Promise<UserFavourite[]> {
+  return favouritesApi.getUserSessionFavourites(parkingSiteID);
 }

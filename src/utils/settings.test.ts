@@ -56,7 +56,10 @@ describe('getUserSettings', () => {
 
   it('fails with the server text for an unknown token', async () => {
     TarveloApi.setAuthToken('unknown');
-    await expect(getUserSettings()).rejects.toBe('Your session has expired. Please log in again.');
+    await expect(getUserSettings()).rejects.toMatchObject({
+      message: 'Your session has expired. Please log in again.',
+      kind: 'refused',
+    });
   });
 });
 

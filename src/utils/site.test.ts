@@ -45,7 +45,10 @@ describe('getParkingSiteDetail', () => {
   });
 
   it('fails with the server text for an unknown car park', async () => {
-    await expect(getParkingSiteDetail(1)).rejects.toBe('Car park not found.');
+    await expect(getParkingSiteDetail(1)).rejects.toMatchObject({
+      message: 'Car park not found.',
+      kind: 'refused',
+    });
   });
 
   it.each(['{}', '', '[]'])('fails on the empty reply %j', async (body) => {

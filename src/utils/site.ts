@@ -1,41 +1,17 @@
 import { Config } from '../api/Config';
-import { TarveloApi } from '../api/TarveloApi';
-import type { ParkingSite, SiteDayHours, SitePhoto } from '../types/site';
+import * as sitesApi from '../api/sites';
+import type { ParkingSite } from '../types/site';
 import { shortDateTime, siteIsClosingOrHasEventSoon, siteIsFreeOrClosedOrHasEvent } from './parkingTime';
-import { isRecord } from './records';
-
-function isPhoto(value: unknown): value is SitePhoto {
-  return isRecord(value) && typeof value.image === 'string' && value.image !== '';
-}
-
-function isDayHours(value: unknown): value is SiteDayHours {
-  return isRecord(value);
-}
-
-/** The detail form as the screens read it: unusable photo and hour entries are dropped. */
-function detailReply(reply: unknown): ParkingSite {
-  if (!isRecord(reply) || typeof reply.parkingSiteID !== 'number') {
-    throw new Error(`Unexpected ParkingSiteDetail reply: ${JSON.stringify(reply)}`);
-  }
-  const site = { ...reply } as unknown as ParkingSite;
-  site.photoUrls = Array.isArray(reply.photoUrls) ? reply.photoUrls.filter(isPhoto) : [];
-  site.operatingHoursForWeek = Array.isArray(reply.operatingHoursForWeek)
-    ? reply.operatingHoursForWeek.filter(isDayHours)
-    : [];
-  return site;
-}
 
 /**
  * A car park in its detail form. `promoCodeID` is sent only when given: the products screen passes
  * the id of its promo code, or null (sent as empty) when it has none.
  */
-export async function getParkingSiteDetail(
+export function getParkingSiteDetail(
   parkingSiteID: number,
   promoCodeID?: number | null,
 ): Promise<ParkingSite> {
-  const query: Record<string, number | string> = { parkingSiteID };
-  if (promoCodeID !== undefined) query.promoCodeID = promoCodeID ?? '';
-  return detailReply(await TarveloApi.get('/ParkingAPI/ParkingSiteDetail', query));
+  return sitesApi.getParkingSiteDetail(parkingSiteID, promoCodeID);
 }
 
 /**

@@ -223,12 +223,18 @@ describe('sending a start', () => {
       () => setServerFailure('drop'),
       'Sorry, your request could not be completed due to an error. Please try again.',
     ],
+    [
+      'a new session without a receipt number',
+      () => replyWith({ parkingSession: { ...session, receiptID: undefined } }),
+      expect.stringMatching(/^Sorry, your request could not be completed .* Error: 200, /),
+    ],
   ])('shows the failure dialog for %s and removes nothing', async (_case, fail, message) => {
     fail();
     const { sender, lastDialog } = aSender();
     await sendTransaction(sender);
     expect(lastDialog()).toMatchObject({ title: 'Parking error', message, positiveButtonText: 'Close' });
     expect(vi.mocked(sender.setOverlay).mock.calls.at(-1)).toEqual([false]);
+    expect(sender.openResult).not.toHaveBeenCalled();
     expect(await storedChoices()).not.toContain(undefined);
   });
 

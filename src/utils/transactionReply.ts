@@ -1,4 +1,6 @@
-import { GENERIC_ERROR_TEXT, TarveloApi, type RequestBody } from '../api/TarveloApi';
+import { ApiError } from '../api/ApiError';
+import { startParking, type TransactionPath } from '../api/parking';
+import { GENERIC_ERROR_TEXT, type RequestBody } from '../api/TarveloApi';
 import type { AlertDialogState } from '../components/AlertDialog';
 import type { OverlayPresentation } from '../components/ActivityIndicatorOverlay';
 import type { RootStackParamList } from '../navigation/types';
@@ -7,7 +9,6 @@ import { StorageKeys } from '../services/storageKeys';
 import type { ParkingSession } from '../types/session';
 import type { MessageDetail, TransactionReply } from '../types/transaction';
 import { logError } from './logError';
-import { isRecord } from './records';
 
 /** What a start, purchase or pre-booking reply asks of its sender; the first member set decides. */
 export type TransactionStep =
@@ -22,10 +23,6 @@ export type TransactionStep =
 export const OUTSTANDING_PAYMENT_MESSAGE =
   'You have an outstanding payment from a previous failed transaction, please try again.';
 
-function sessionOf(value: unknown): ParkingSession | undefined {
-  return isRecord(value) ? (value as unknown as ParkingSession) : undefined;
-}
-
 function messageStep(detail: MessageDetail): TransactionStep {
   const title = detail.messageHeader ?? '';
   const message = detail.messageText ?? '';
@@ -36,29 +33,28 @@ function messageStep(detail: MessageDetail): TransactionStep {
 
 /**
  * The step for a reply, in the order: invalid duration (pre-booking only), message, outstanding
- * payment, new session. A reply that is not a record asks nothing.
+ * payment, new session.
  */
-export function transactionStep(reply: unknown, { preBooking = false } = {}): TransactionStep {
-  if (!isRecord(reply)) return { kind: 'none' };
-  const { durationUnavailableOrInvalid, messageDetail, failedTransaction, parkingSession } =
-    reply as TransactionReply;
-  if (preBooking && typeof durationUnavailableOrInvalid === 'string' && durationUnavailableOrInvalid !== '') {
+export function transactionStep(
+  reply: TransactionReply | null | undefined,
+  { preBooking = false } = {},
+): TransactionStep {
+  if (!reply) return { kind: 'none' };
+  const { durationUnavailableOrInvalid, messageDetail, failedTransaction, parkingSession } = reply;
+  if (preBooking && durationUnavailableOrInvalid) {
     return { kind: 'invalidDuration', message: durationUnavailableOrInvalid };
   }
-  if (isRecord(messageDetail)) return messageStep(messageDetail);
-  if (isRecord(failedTransaction)) {
-    return { kind: 'outstandingPayment', parkingSession: sessionOf(failedTransaction.parkingSession) };
+  if (messageDetail) return messageStep(messageDetail);
+  if (failedTransaction) {
+    return { kind: 'outstandingPayment', parkingSession: failedTransaction.parkingSession ?? undefined };
   }
-  const session = sessionOf(parkingSession);
-  if (session) return { kind: 'session', parkingSession: session };
+  if (parkingSession) return { kind: 'session', parkingSession };
   return { kind: 'none' };
 }
 
-export type TransactionPath =
-  '/ParkingAPI/StartCasualParking' | '/ParkingAPI/StartProductParking' | '/ParkingAPI/StartDurationParking';
-
 /** A screen that sends one of the money-moving starts, and what it does with the outcomes. */
 export interface TransactionSender {
+  /** One of `StartPaths`. */
   path: TransactionPath;
   /** The request body, built from the screen's choices; `isResubmit` is true after a "Confirm". */
   body(isResubmit: true | null): RequestBody;
@@ -74,8 +70,11 @@ export interface TransactionSender {
   openResult(session: ParkingSession): void;
 }
 
+/** The server's text (or the client's text for an unreadable reply); the generic text for anything else. */
 function failureText(failure: unknown): string {
-  return typeof failure === 'string' && failure !== '' ? failure : GENERIC_ERROR_TEXT;
+  return failure instanceof ApiError && failure.fromReply && failure.message !== ''
+    ? failure.message
+    : GENERIC_ERROR_TEXT;
 }
 
 function closeDialog(sender: TransactionSender, title: string, message: string): void {
@@ -151,7 +150,7 @@ export async function sendTransaction(
   sender.setDialog({});
   sender.setOverlay('overFullScreen');
   try {
-    const reply = await TarveloApi.post(sender.path, null, sender.body(isResubmit));
+    const reply = await startParking(sender.path, sender.body(isResubmit));
     await act(sender, transactionStep(reply, { preBooking: sender.preBooking }));
   } catch (failure) {
     logError(sender.logTag, failure);

@@ -1,39 +1,38 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import connectionErrorPicture from '../../assets/images/connection-error.png';
 import logo from '../../assets/images/tarvelo-black-logo.png';
-import {
-  ActivityIndicatorOverlay,
-  type OverlayPresentation,
-} from '../../components/ActivityIndicatorOverlay';
+import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { ButtonDefault } from '../../components/ButtonDefault';
 import { Screen } from '../../components/Screen';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import { useScreenLoad } from '../../components/useScreenLoad';
 import { useAppStore } from '../../context/AppStore';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
 import { getAppVersion } from '../../utils/device';
 import { getAppSettings } from '../../utils/settings';
-import { leaveStartupNotice, useIsMounted, useTakeBackButton } from './startupScreens';
+import { leaveStartupNotice, useTakeBackButton } from './startupScreens';
 
 /** Shown over the current screen when the app settings cannot be fetched; Retry tries again. */
 export default function ConnectionErrorScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { restartStartupRoad } = useAppStore();
-  const [overlay, setOverlay] = useState<OverlayPresentation>(false);
-  const isMounted = useIsMounted();
+  const { overlay, whileBusy } = useScreenLoad();
 
-  const retry = useCallback(async () => {
-    setOverlay('overFullScreen');
-    // The settings only test the connection here: the start-up road fetches its own.
-    const settings = await getAppSettings();
-    if (settings) leaveStartupNotice(navigation, restartStartupRoad);
-    if (isMounted()) setOverlay(false);
-  }, [navigation, restartStartupRoad, isMounted]);
+  const retry = useCallback(
+    () =>
+      whileBusy(async () => {
+        // The settings only test the connection here: the start-up road fetches its own.
+        const settings = await getAppSettings();
+        if (settings) leaveStartupNotice(navigation, restartStartupRoad);
+      }),
+    [navigation, restartStartupRoad, whileBusy],
+  );
   const onRetry = useCallback(() => void retry(), [retry]);
 
   useBasicHeaderBar({ navigation, title: 'Connection error', headerLeftOnPress: onRetry });

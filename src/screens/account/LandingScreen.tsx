@@ -6,11 +6,11 @@ import landingPicture from '../../assets/images/landing.png';
 import { ButtonDefault } from '../../components/ButtonDefault';
 import { Screen } from '../../components/Screen';
 import { Typography } from '../../components/Typography';
+import { useIsMounted } from '../../components/useScreenLoad';
 import { useAppStore } from '../../context/AppStore';
 import type { RootStackParamList } from '../../navigation/types';
 import { Theme } from '../../theme/Theme';
 import { handleAuth } from './landingAuth';
-import { useIsMounted } from './startupScreens';
 
 export { LANDING_SPLASH_DELAY_MS } from './landingAuth';
 

@@ -2,12 +2,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { OverlayPresentation } from '../../components/ActivityIndicatorOverlay';
 import { ButtonDefault } from '../../components/ButtonDefault';
 import { HeaderProgressIndicator } from '../../components/HeaderProgressIndicator';
 import { PasswordInput } from '../../components/PasswordInput';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import { useScreenLoad } from '../../components/useScreenLoad';
 import { useAppStore } from '../../context/AppStore';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
@@ -15,7 +15,6 @@ import { Theme } from '../../theme/Theme';
 import { getButtonDisabledState } from '../../utils/forms';
 import { signIn } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import { useIsMounted } from './startupScreens';
 
 const stepMarks = () => <HeaderProgressIndicator stepNumber={2} maxSteps={2} />;
 const EMPTY_PASSWORD_TEXT = 'Please enter password';
@@ -27,23 +26,19 @@ export default function LogInPasswordScreen() {
   const { setIsAuthenticated } = useAppStore();
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
-  const [overlay, setOverlay] = useState<OverlayPresentation>(false);
-  const isMounted = useIsMounted();
+  const { overlay, isMounted, whileBusy } = useScreenLoad();
 
   useBasicHeaderBar({ navigation, title: 'Sign in', headerRight: stepMarks });
 
   const onSignInPress = async () => {
-    setOverlay('overFullScreen');
-    try {
-      if (password === '') {
-        setError(EMPTY_PASSWORD_TEXT);
-        return;
-      }
+    if (password === '') {
+      setError(EMPTY_PASSWORD_TEXT);
+      return;
+    }
+    await whileBusy(async () => {
       const outcome = await signIn(params.userName, password, setIsAuthenticated);
       if (!outcome.signedIn && outcome.error !== undefined && isMounted()) setError(outcome.error);
-    } finally {
-      if (isMounted()) setOverlay(false);
-    }
+    });
   };
 
   return (

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { OverlayPresentation } from '../../components/ActivityIndicatorOverlay';
 import { ButtonDefault } from '../../components/ButtonDefault';
 import { HeaderProgressIndicator } from '../../components/HeaderProgressIndicator';
 import { MobileInput } from '../../components/MobileInput';
 import { TextInputDefault } from '../../components/TextInputDefault';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import { useScreenLoad } from '../../components/useScreenLoad';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
@@ -23,7 +23,6 @@ import {
   type SignInMode,
 } from './signIn';
 import { SignInFrame } from './SignInFrame';
-import { useIsMounted } from './startupScreens';
 
 const stepMarks = () => <HeaderProgressIndicator stepNumber={1} maxSteps={2} />;
 
@@ -35,20 +34,22 @@ export default function LogInUserNameScreen() {
   const [phone, setPhone] = useState<MobileInputValue>({});
   const [emailErrorText, setEmailErrorText] = useState('');
   const [mobileErrorText, setMobileErrorText] = useState('');
-  const [overlay, setOverlay] = useState<OverlayPresentation>('overFullScreen');
-  const isMounted = useIsMounted();
+  const { overlay, isMounted, whileBusy } = useScreenLoad('overFullScreen');
 
   useBasicHeaderBar({ navigation, title: 'Sign in', headerRight: stepMarks });
 
   useEffect(() => {
-    void readSignInPreference().then((start) => {
-      if (!isMounted()) return;
-      setEmail(start.email);
-      setPhone(start.phone);
-      setMode(start.mode);
-      setOverlay(false);
-    });
-  }, [isMounted]);
+    void whileBusy(
+      async () => {
+        const start = await readSignInPreference();
+        if (!isMounted()) return;
+        setEmail(start.email);
+        setPhone(start.phone);
+        setMode(start.mode);
+      },
+      { cover: false },
+    );
+  }, [isMounted, whileBusy]);
 
   const runEmailCheck = () => {
     const error = emailError(email);
@@ -72,9 +73,10 @@ export default function LogInUserNameScreen() {
 
   const onNext = async () => {
     if (mode === undefined) return;
-    setOverlay('overFullScreen');
     rememberSignInPreference(mode === 'mobile' ? { phone } : { email });
-    try {
+    // A refused address waits for nothing, so the overlay never shows for it.
+    if (mode === 'email' && !runEmailCheck()) return;
+    await whileBusy(async () => {
       if (mode === 'mobile') {
         const result = await runPhoneCheck();
         if (!result) return;
@@ -83,13 +85,10 @@ export default function LogInUserNameScreen() {
           navigation.navigate('LogInPassword', { userName: result.internationalNumber, email: account });
         }
       } else {
-        if (!runEmailCheck()) return;
         const account = await lookUp(email, mode);
         if (account !== undefined) navigation.navigate('LogInPassword', { userName: email, email: account });
       }
-    } finally {
-      if (isMounted()) setOverlay(false);
-    }
+    });
   };
 
   const activeEntry = mode === 'email' ? email : (phone.mobile ?? '');

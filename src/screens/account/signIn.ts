@@ -1,9 +1,10 @@
-import { GENERIC_ERROR_TEXT, replyStatusOf, TarveloApi } from '../../api/TarveloApi';
+import * as accountApi from '../../api/account';
+import { ApiError } from '../../api/ApiError';
+import { GENERIC_ERROR_TEXT, TarveloApi } from '../../api/TarveloApi';
 import { shownMobileValue } from '../../components/MobileInput';
 import { LocalStorage } from '../../services/LocalStorage';
 import { StorageKeys } from '../../services/storageKeys';
 import type { MobileInputValue, PhoneValidationResult } from '../../types/phone';
-import type { UserSettings } from '../../types/settings';
 import { logError } from '../../utils/logError';
 import { isRecord } from '../../utils/records';
 
@@ -63,22 +64,18 @@ export type PhoneCheck =
 export async function checkPhone(value: MobileInputValue): Promise<PhoneCheck> {
   const shown = shownMobileValue(value);
   if (shown.mobile === '') return { passed: false, error: 'Please enter mobile number' };
-  let reply: unknown;
+  let reply: PhoneValidationResult;
   try {
-    reply = await TarveloApi.post(
-      '/ParkingAPI/ValidatePhoneNumber',
-      { internationalNumber: `${shown.dialCode}${shown.mobile}`, countryCode: value.countryCode ?? '' },
-      {},
-    );
+    reply = await accountApi.validatePhoneNumber({
+      internationalNumber: `${shown.dialCode}${shown.mobile}`,
+      countryCode: value.countryCode ?? '',
+    });
   } catch (error) {
     logError('validatePhoneNumber', error);
     return { passed: false };
   }
-  if (isRecord(reply) && reply.isValidNumber === true && typeof reply.internationalNumber === 'string') {
-    return {
-      passed: true,
-      result: { ...(reply as PhoneValidationResult), internationalNumber: reply.internationalNumber },
-    };
+  if (reply.isValidNumber === true && reply.internationalNumber !== undefined) {
+    return { passed: true, result: { ...reply, internationalNumber: reply.internationalNumber } };
   }
   return { passed: false, error: 'Mobile number is not valid' };
 }
@@ -88,10 +85,8 @@ export type UserNameLookUp = { email?: string; error?: string };
 /** The account's e-mail address for a user name; a failed call means no account has it. */
 export async function checkUserName(userName: string, mode: SignInMode): Promise<UserNameLookUp> {
   try {
-    const reply = await TarveloApi.post('/ParkingAPI/CheckUserName', null, { userName });
-    if (isRecord(reply) && typeof reply.authUserName === 'string' && reply.authUserName !== '') {
-      return { email: reply.authUserName };
-    }
+    const { authUserName } = await accountApi.checkUserName(userName);
+    if (authUserName) return { email: authUserName };
     return {};
   } catch (error) {
     logError('checkUserName', error);
@@ -120,22 +115,17 @@ export async function signIn(
   password: string,
   setIsAuthenticated: (value: boolean) => void,
 ): Promise<SignInOutcome> {
-  let request: Promise<unknown> | undefined;
   try {
-    request = TarveloApi.post('/ParkingAPI/SignIn', null, { userName, password });
-    const reply = await request;
-    if (!isRecord(reply) || typeof reply.authToken !== 'string' || reply.authToken === '') {
-      return { signedIn: false };
-    }
+    const reply = await accountApi.signIn(userName, password);
+    if (!reply.authToken) return { signedIn: false };
     const token = reply.authToken;
     await LocalStorage.store(StorageKeys.authToken, token);
     TarveloApi.setAuthToken(token);
-    const settings = isRecord(reply.userSettings) ? (reply.userSettings as Partial<UserSettings>) : {};
-    TarveloApi.setIdentifier(settings.contactIdentifier);
+    TarveloApi.setIdentifier(reply.userSettings?.contactIdentifier);
     setIsAuthenticated(true);
     return { signedIn: true };
   } catch (error) {
     logError('onSignInPress', error);
-    return { signedIn: false, error: signInErrorText(request && replyStatusOf(request)) };
+    return { signedIn: false, error: signInErrorText(error instanceof ApiError ? error.status : undefined) };
   }
 }

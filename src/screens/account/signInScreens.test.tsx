@@ -25,7 +25,11 @@ afterEach(() => {
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
-const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+const press = (name: string) => {
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+};
 const noOverlay = () => expect(screen.queryByTestId('activity-indicator-overlay')).toBeNull();
 
 async function openStepOne(): Promise<RenderedApp> {
@@ -97,7 +101,7 @@ describe('sign-in step 1', () => {
     noOverlay();
     expect(app.currentRoute()).toBe('LogInUserName');
     expect(requestsTo('CheckUserName')).toHaveLength(lookUps);
-    await eventually(async () => expect(await storedPreference()).toEqual({ email: typed }));
+    await vi.waitFor(async () => expect(await storedPreference()).toEqual({ email: typed }));
   });
 
   it('checks the number when the field is left, and tells an invalid one', async () => {

@@ -26,7 +26,11 @@ afterEach(() => {
 });
 
 const button = (name: string) => screen.queryByRole('button', { name });
-const press = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+const press = (name: string) => {
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+};
 
 describe('Landing', () => {
   it('without a token shows its buttons and hides the splash 750 ms after it gains the focus', async () => {

@@ -37,15 +37,3 @@ export function useTakeBackButton(onBack: () => void): void {
     ),
   );
 }
-
-/** Gives false once the screen is gone, so late replies leave its state alone. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}

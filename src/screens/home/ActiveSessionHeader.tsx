@@ -10,8 +10,8 @@ import {
   easingConfig,
   HEADER_ANIMATION_DURATION_MS,
   panelEasing,
-} from './bottomPanel';
-import { sessionHeaderTexts } from './homeLists';
+} from './bottomPanelSnap';
+import { sessionHeaderTexts } from './homeListRows';
 
 export const HEADER_PULSE_DELAY_MS = 2000;
 export const HEADER_PULSE_STEP_MS = 1250;

@@ -3,8 +3,8 @@ import { Theme } from '../../theme/Theme';
 import type { SiteRegionGroup } from '../../types/home';
 import type { ParkingSite } from '../../types/site';
 import type { UserFavourite } from '../../types/wallet';
-import { panelLayout, SNAP_HEIGHT_DEFAULT_PERCENT } from './bottomPanel';
-import type { ListHeadInput } from './homeLists';
+import { panelLayout, SNAP_HEIGHT_DEFAULT_PERCENT } from './bottomPanelSnap';
+import type { ListHeadInput } from './homeListRows';
 import {
   AllCarParksRow,
   NearestSiteList,

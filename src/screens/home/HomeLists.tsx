@@ -7,7 +7,7 @@ import { Theme } from '../../theme/Theme';
 import type { SiteRegion, SiteRegionGroup } from '../../types/home';
 import type { ParkingSite } from '../../types/site';
 import type { UserFavourite } from '../../types/wallet';
-import { listHead, siteRowTexts, type ListHeadInput } from './homeLists';
+import { listHead, siteRowTexts, type ListHeadInput } from './homeListRows';
 
 export function SiteListHeader({
   onFavouriteIconPress,

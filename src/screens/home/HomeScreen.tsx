@@ -15,11 +15,12 @@ import navFar from '../../assets/images/home/nav-far.png';
 import navNear from '../../assets/images/home/nav-near.png';
 import navNoAccess from '../../assets/images/home/nav-no-access.png';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
-import { AlertDialog, type AlertDialogState } from '../../components/AlertDialog';
+import { AlertDialog } from '../../components/AlertDialog';
 import { AnimatedBurgerIcon, type AnimatedBurgerIconHandle } from '../../components/AnimatedBurgerIcon';
 import type { MapComponentHandle } from '../../components/MapComponent';
 import { Screen } from '../../components/Screen';
 import { Typography } from '../../components/Typography';
+import { useScreenLoad } from '../../components/useScreenLoad';
 import type { RootStackParamList } from '../../navigation/types';
 import { LocalStorage } from '../../services/LocalStorage';
 import { StorageKeys } from '../../services/storageKeys';
@@ -35,10 +36,10 @@ import type { SelectedFilters } from '../../types/home';
 import type { UserFavourite } from '../../types/wallet';
 import { ActiveSessionHeader, useSessionHeaderPulse } from './ActiveSessionHeader';
 import { BottomPanel } from './BottomPanel';
-import { panelLayout } from './bottomPanel';
+import { panelLayout } from './bottomPanelSnap';
 import { SearchBarPlace } from './HomePanels';
 import { filterBarTopOffset, locationButtonPicture, sideButtonsTop, type LocationPicture } from './homeLoads';
-import { sessionHeaderTarget } from './homeLists';
+import { sessionHeaderTarget } from './homeListRows';
 import { SiteFilters } from './SiteFilters';
 import { useBottomPanel } from './useBottomPanel';
 import { useFavouritePress } from './useFavouritePress';
@@ -68,16 +69,17 @@ export default function HomeScreen() {
   const mapRef = useRef<MapComponentHandle>(null);
   const burgerRef = useRef<AnimatedBurgerIconHandle>(null);
   const iconTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [dialog, setDialog] = useState<AlertDialogState>({});
   const [satellite, setSatellite] = useState(false);
   const [distanceKm, setDistanceKm] = useState(0);
   const [isFirstTimeUser, setIsFirstTimeUser] = useState<boolean | undefined>(undefined);
 
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
-  const home = useHomeLoads({ mapRef, isFocused, windowHeight });
+  const screen = useScreenLoad('overFullScreen');
+  const { setDialog } = screen;
+  const home = useHomeLoads({ mapRef, isFocused, windowHeight, screen });
   const { refreshHome, getParkingSessions, getFailedSessions, onFilterLoadOrChange: loadForFilters } = home;
   const sessionsShown = home.activeSessions.length > 0 || home.upcomingSessions.length > 0;
-  const panel = useBottomPanel({ frameHeight: frame.height, burgerRef, dragEnabled: !home.overlay });
+  const panel = useBottomPanel({ frameHeight: frame.height, burgerRef, dragEnabled: !screen.overlay });
   const { isFullScreen, onBackArrowPress, snapToDefaultWithCheck } = panel;
   const layout = panelLayout(panel.zone, sessionsShown);
   const headerPulse = useSessionHeaderPulse();
@@ -165,9 +167,10 @@ export default function HomeScreen() {
   };
 
   const onFilterLoadOrChange = useCallback(
-    async (selection: SelectedFilters) => {
-      const changed = await loadForFilters(selection);
-      if (changed && !walkthroughPendingRef.current) snapToDefaultWithCheck();
+    (selection: SelectedFilters) => {
+      void loadForFilters(selection).then((changed) => {
+        if (changed && !walkthroughPendingRef.current) snapToDefaultWithCheck();
+      });
     },
     [loadForFilters, snapToDefaultWithCheck],
   );
@@ -184,12 +187,12 @@ export default function HomeScreen() {
   );
 
   const onFavouriteIconPress = useFavouritePress({
-    setOverlay: home.setOverlay,
+    setOverlay: screen.setOverlay,
     setDialog,
     getFavourites: home.getFavourites,
     openProducts: (site) => navigation.push('Products', { ...site }),
     openParkingConfirm: (params) => navigation.push('ParkingConfirm', params),
-    isMounted: home.isMounted,
+    isMounted: screen.isMounted,
   });
 
   const onActiveSessionHeaderPress = () => {
@@ -318,8 +321,8 @@ export default function HomeScreen() {
           onFavouriteIconPress={(favourite: UserFavourite) => void onFavouriteIconPress(favourite)}
         />
       </View>
-      <ActivityIndicatorOverlay presentation={home.overlay} />
-      {focused ? <AlertDialog state={dialog} /> : null}
+      <ActivityIndicatorOverlay presentation={screen.overlay} />
+      {focused ? <AlertDialog state={screen.dialog} /> : null}
     </Screen>
   );
 }

@@ -5,7 +5,6 @@ import {
   fullLoadIsDue,
   locationButtonPicture,
   MAX_TIMER_MS,
-  parseSitesReply,
   sessionRefreshDelayMs,
   sessionWaitSeconds,
   siteTypeOptions,
@@ -95,20 +94,6 @@ describe('the Sites request and reply', () => {
     const query = sitesQuery(position, selection);
     expect(Object.keys(query)).toEqual(keys);
     if (position) expect(query).toMatchObject({ latitude: '-36.8', longitude: '174.7' });
-  });
-
-  it('keeps the car parks and groups it can read', () => {
-    const reply = parseSitesReply({
-      nearestParkingSites: [{ parkingSiteID: 1 }, { name: 'no id' }],
-      parkingSites: null,
-      regionGroups: [{ name: 'City', regions: [{ name: 'Centre', sites: [{ parkingSiteID: 2 }] }] }, 'junk'],
-    });
-    expect(reply).toEqual({
-      nearestParkingSites: [{ parkingSiteID: 1 }],
-      parkingSites: [],
-      regionGroups: [{ name: 'City', regions: [{ name: 'Centre', sites: [{ parkingSiteID: 2 }] }] }],
-    });
-    expect(() => parseSitesReply('Server error')).toThrow();
   });
 
   it('marks the site types the selection names, in any case', () => {

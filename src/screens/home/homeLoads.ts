@@ -1,15 +1,7 @@
-import type { Query } from '../../api/TarveloApi';
-import type {
-  SelectedFilters,
-  SiteRegion,
-  SiteRegionGroup,
-  SiteTypeOption,
-  SitesReply,
-} from '../../types/home';
+import type { SitesQuery } from '../../api/sites';
+import type { SelectedFilters, SiteTypeOption } from '../../types/home';
 import type { ParkingSession } from '../../types/session';
-import type { ParkingSite } from '../../types/site';
 import { isActiveSession, isUpcomingSession, utcMillis } from '../../utils/parkingTime';
-import { isRecord } from '../../utils/records';
 
 export interface Coordinates {
   latitude: number;
@@ -31,8 +23,11 @@ export function fullLoadIsDue(lastFullLoadMs: number | undefined, nowMs: number,
 }
 
 /** Coordinates first (only when they are to be sent), then the three filter keys once a selection is held. */
-export function sitesQuery(position: Coordinates | undefined, filters: SelectedFilters | undefined): Query {
-  const query: Query = {};
+export function sitesQuery(
+  position: Coordinates | undefined,
+  filters: SelectedFilters | undefined,
+): SitesQuery {
+  const query: SitesQuery = {};
   if (position) {
     query.latitude = String(position.latitude);
     query.longitude = String(position.longitude);
@@ -45,53 +40,18 @@ export function sitesQuery(position: Coordinates | undefined, filters: SelectedF
   return query;
 }
 
-function sites(value: unknown): ParkingSite[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is ParkingSite => isRecord(entry) && typeof entry.parkingSiteID === 'number',
-  );
-}
-
-function regions(value: unknown): SiteRegion[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter(isRecord)
-    .map((entry) => ({ name: String(entry.name ?? ''), sites: sites(entry.sites) }));
-}
-
-export function parseSitesReply(reply: unknown): SitesReply {
-  if (!isRecord(reply)) throw new Error(`Unexpected Sites reply: ${JSON.stringify(reply)}`);
-  const groups: SiteRegionGroup[] = Array.isArray(reply.regionGroups)
-    ? reply.regionGroups
-        .filter(isRecord)
-        .map((entry) => ({ name: String(entry.name ?? ''), regions: regions(entry.regions) }))
-    : [];
-  return {
-    nearestParkingSites: sites(reply.nearestParkingSites),
-    parkingSites: sites(reply.parkingSites),
-    regionGroups: groups,
-  };
-}
-
 /** The served site types, marked chosen when named (in any case) by the selection's `filters`. */
-export function siteTypeOptions(reply: unknown, filters: SelectedFilters | undefined): SiteTypeOption[] {
-  if (!Array.isArray(reply)) throw new Error(`Unexpected SiteTypes reply: ${JSON.stringify(reply)}`);
+export function siteTypeOptions(
+  types: readonly string[],
+  filters: SelectedFilters | undefined,
+): SiteTypeOption[] {
   const chosen = new Set(
     (filters?.filters ?? '')
       .split('|')
       .map((name) => name.toLowerCase())
       .filter((name) => name !== ''),
   );
-  return reply
-    .filter((text): text is string => typeof text === 'string')
-    .map((text) => ({ text, selected: chosen.has(text.toLowerCase()) }));
-}
-
-export function parseSessions(reply: unknown): ParkingSession[] {
-  if (!Array.isArray(reply)) throw new Error(`Unexpected ParkingSessions reply: ${JSON.stringify(reply)}`);
-  return reply.filter(
-    (entry): entry is ParkingSession => isRecord(entry) && typeof entry.startTimeUTC === 'string',
-  );
+  return types.map((text) => ({ text, selected: chosen.has(text.toLowerCase()) }));
 }
 
 export function splitSessions(sessions: readonly ParkingSession[]) {

@@ -13,7 +13,7 @@ import {
   type PanelDrag,
   type PanelZone,
   type SnapPosition,
-} from './bottomPanel';
+} from './bottomPanelSnap';
 
 export type RegionType = '' | 'regionGroup' | 'region';
 

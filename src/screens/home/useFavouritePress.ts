@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { TarveloApi } from '../../api/TarveloApi';
+import { deleteUserFavourite } from '../../api/favourites';
 import type { OverlayPresentation } from '../../components/ActivityIndicatorOverlay';
 import type { AlertDialogState } from '../../components/AlertDialog';
 import type { ParkingSiteParam, ParkingProductParam } from '../../navigation/paramRecords';
 import type { UserFavourite } from '../../types/wallet';
 import { logError } from '../../utils/logError';
 import { getUserFavourites } from '../../utils/parking';
-import { favouriteOutcome } from './homeLists';
+import { favouriteOutcome } from './homeListRows';
 
 export interface FavouritePressOptions {
   setOverlay: (overlay: OverlayPresentation) => void;
@@ -35,7 +35,7 @@ export function useFavouritePress({
       setDialog({});
       setOverlay('overFullScreen');
       try {
-        await TarveloApi.post('/ParkingAPI/UserFavouriteDelete', { favIDs: String(favID) }, {}, false);
+        await deleteUserFavourite(favID);
         await getFavourites();
       } catch (error) {
         logError('onFavouriteIconPress removeFavourite', error);

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { TarveloApi } from '../../api/TarveloApi';
-import type { OverlayPresentation } from '../../components/ActivityIndicatorOverlay';
+import * as sessionsApi from '../../api/sessions';
+import * as sitesApi from '../../api/sites';
 import type { MapComponentHandle } from '../../components/MapComponent';
+import type { ScreenLoad } from '../../components/useScreenLoad';
 import { useAppStore } from '../../context/AppStore';
 import { hasLocationPermissions, tryGetCurrentLocation } from '../../services/location';
 import type { SelectedFilters, SiteRegionGroup, SiteTypeOption } from '../../types/home';
@@ -14,8 +15,6 @@ import { handleHeldPushMessage } from './heldPushMessage';
 import {
   fullLoadIsDue,
   MAX_TIMER_MS,
-  parseSessions,
-  parseSitesReply,
   sessionRefreshDelayMs,
   siteTypeOptions,
   sitesQuery,
@@ -27,58 +26,77 @@ export interface HomeLoadsOptions {
   mapRef: RefObject<MapComponentHandle | null>;
   isFocused: () => boolean;
   windowHeight: number;
+  /** The screen's load helpers; the full loads and a filter change raise its busy overlay. */
+  screen: Pick<ScreenLoad, 'isMounted' | 'whileBusy'>;
 }
 
 const isShortWindow = (height: number) => height < 600;
 
+/** The car parks of the latest sites reply: the nearest for the list, all of them for the map. */
+interface SitesShown {
+  nearestSites: ParkingSite[] | undefined;
+  markerData: ParkingSite[] | undefined;
+  regionGroups: SiteRegionGroup[];
+}
+
+/** The latest sessions reply; the search bar is compact in a short window without sessions. */
+interface SessionsShown {
+  active: ParkingSession[];
+  upcoming: ParkingSession[];
+  compact: boolean;
+}
+
+/** Where the user is, and where the car-park query and the place search count from. */
+interface Positions {
+  user?: Coordinates;
+  query?: Coordinates;
+  placeSearch?: Coordinates;
+}
+
 /** What the home screen loads from the server, and when: its refreshes, the session timer and the filters. */
-export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptions) {
+export function useHomeLoads({ mapRef, isFocused, windowHeight, screen }: HomeLoadsOptions) {
   const { forceRefreshHomeRef, appSettings } = useAppStore();
-  const [overlay, setOverlay] = useState<OverlayPresentation>('overFullScreen');
+  const { isMounted, whileBusy } = screen;
   const [siteTypes, setSiteTypes] = useState<SiteTypeOption[] | undefined>(undefined);
   const [filtersActive, setFiltersActive] = useState(false);
-  const [nearestSites, setNearestSites] = useState<ParkingSite[] | undefined>(undefined);
-  const [nearestCount, setNearestCount] = useState<number | undefined>(undefined);
-  const [markerData, setMarkerData] = useState<ParkingSite[] | undefined>(undefined);
-  const [regionGroups, setRegionGroups] = useState<SiteRegionGroup[]>([]);
+  const [shownSites, setShownSites] = useState<SitesShown>({
+    nearestSites: undefined,
+    markerData: undefined,
+    regionGroups: [],
+  });
   const [favourites, setFavourites] = useState<UserFavourite[]>([]);
-  const [activeSessions, setActiveSessions] = useState<ParkingSession[]>([]);
-  const [upcomingSessions, setUpcomingSessions] = useState<ParkingSession[]>([]);
+  const [shownSessions, setShownSessions] = useState<SessionsShown>(() => ({
+    active: [],
+    upcoming: [],
+    compact: isShortWindow(windowHeight),
+  }));
   const [failedCount, setFailedCount] = useState(0);
   const [locationEnabled, setLocationEnabled] = useState<boolean | undefined>(undefined);
   const [initialUserLocation, setInitialUserLocation] = useState<Coordinates | undefined>(undefined);
-  const [compact, setCompact] = useState(isShortWindow(windowHeight));
 
   // The sequences read these, not the drawn state: they run across awaits.
   const filtersRef = useRef<SelectedFilters | undefined>(undefined);
   const locationEnabledRef = useRef<boolean | undefined>(undefined);
-  const userLocationRef = useRef<Coordinates | undefined>(undefined);
+  const positionsRef = useRef<Positions>({});
   const markerDataRef = useRef<ParkingSite[] | undefined>(undefined);
-  const queryPositionRef = useRef<Coordinates | undefined>(undefined);
-  const placeSearchPositionRef = useRef<Coordinates | undefined>(undefined);
   const lastFullLoadRef = useRef<number | undefined>(undefined);
   const sitesFailedRef = useRef(false);
   const sessionTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const windowHeightRef = useRef(windowHeight);
-  const mountedRef = useRef(true);
   useEffect(() => {
     windowHeightRef.current = windowHeight;
   }, [windowHeight]);
 
-  const isMounted = useCallback(() => mountedRef.current, []);
-
   const mapIsDrawn = useCallback(
     () =>
-      userLocationRef.current !== undefined &&
+      positionsRef.current.user !== undefined &&
       locationEnabledRef.current !== undefined &&
       markerDataRef.current !== undefined,
     [],
   );
 
   const holdUserPosition = useCallback((position: Coordinates) => {
-    queryPositionRef.current = position;
-    placeSearchPositionRef.current = position;
-    userLocationRef.current = position;
+    positionsRef.current = { user: position, query: position, placeSearch: position };
     setInitialUserLocation(position);
   }, []);
 
@@ -103,58 +121,51 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptio
 
   const getSites = useCallback(async () => {
     try {
-      if (!queryPositionRef.current) await locateUser();
+      if (!positionsRef.current.query) await locateUser();
       // The search field holds no text until the home search is built.
       const sendCoordinates = locationEnabledRef.current === true;
-      const reply = parseSitesReply(
-        await TarveloApi.post(
-          '/ParkingAPI/Sites',
-          sitesQuery(sendCoordinates ? queryPositionRef.current : undefined, filtersRef.current),
-          {},
-        ),
+      const reply = await sitesApi.getSites(
+        sitesQuery(sendCoordinates ? positionsRef.current.query : undefined, filtersRef.current),
       );
-      if (!mountedRef.current) return;
-      setNearestSites(reply.nearestParkingSites);
-      setNearestCount(reply.nearestParkingSites.length);
+      if (!isMounted()) return;
       markerDataRef.current = reply.parkingSites;
-      setMarkerData(reply.parkingSites);
-      setRegionGroups(reply.regionGroups);
+      setShownSites({
+        nearestSites: reply.nearestParkingSites,
+        markerData: reply.parkingSites,
+        regionGroups: reply.regionGroups,
+      });
     } catch (error) {
       sitesFailedRef.current = true;
       logError('getSites', error);
     }
-  }, [locateUser]);
+  }, [isMounted, locateUser]);
 
   const getSiteTypes = useCallback(async () => {
     try {
-      const options = siteTypeOptions(
-        await TarveloApi.post('/ParkingAPI/SiteTypes', null, {}),
-        filtersRef.current,
-      );
-      if (mountedRef.current) setSiteTypes(options);
+      const options = siteTypeOptions(await sitesApi.getSiteTypes(), filtersRef.current);
+      if (isMounted()) setSiteTypes(options);
     } catch (error) {
       logError('getSiteTypes', error);
     }
-  }, []);
+  }, [isMounted]);
 
   const getFavourites = useCallback(async () => {
     try {
       const list = await getUserFavourites(undefined, true);
-      if (mountedRef.current) setFavourites(list);
+      if (isMounted()) setFavourites(list);
     } catch (error) {
       logError('getFavourites', error);
     }
-  }, []);
+  }, [isMounted]);
 
   const getFailedSessions = useCallback(async () => {
     try {
-      const reply = await TarveloApi.get('/ParkingAPI/FailedSessions', {});
-      if (!Array.isArray(reply)) throw new Error(`Unexpected FailedSessions reply: ${JSON.stringify(reply)}`);
-      if (mountedRef.current) setFailedCount(reply.length);
+      const failed = await sessionsApi.getFailedSessions();
+      if (isMounted()) setFailedCount(failed.length);
     } catch (error) {
       logError('getFailedSessions', error);
     }
-  }, []);
+  }, [isMounted]);
 
   const getParkingSessionsRef = useRef<() => Promise<void>>(async () => {});
 
@@ -181,18 +192,16 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptio
 
   const getParkingSessions = useCallback(async () => {
     try {
-      const sessions = parseSessions(await TarveloApi.post('/ParkingAPI/ParkingSessions', null, {}));
-      if (!mountedRef.current) return;
+      const sessions = await sessionsApi.getParkingSessions();
+      if (!isMounted()) return;
       const { active, upcoming } = splitSessions(sessions);
       setNextSessionRefreshTimeout(sessions);
-      setActiveSessions(active);
-      setUpcomingSessions(upcoming);
-      if (active.length > 0 || upcoming.length > 0) setCompact(false);
-      else setCompact(isShortWindow(windowHeightRef.current));
+      const shown = active.length > 0 || upcoming.length > 0;
+      setShownSessions({ active, upcoming, compact: !shown && isShortWindow(windowHeightRef.current) });
     } catch (error) {
       logError('getParkingSessions', error);
     }
-  }, [setNextSessionRefreshTimeout]);
+  }, [isMounted, setNextSessionRefreshTimeout]);
   useEffect(() => {
     getParkingSessionsRef.current = getParkingSessions;
   }, [getParkingSessions]);
@@ -219,10 +228,7 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptio
       }
       locationEnabledRef.current = permitted;
       setLocationEnabled(permitted);
-      if (!permitted) {
-        setNearestSites([]);
-        setNearestCount(0);
-      }
+      if (!permitted) setShownSites((shown) => ({ ...shown, nearestSites: [] }));
       if (foreground && !mapIsDrawn()) {
         await getSites();
         await getSiteTypes();
@@ -230,8 +236,7 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptio
       if (fullLoadIsDue(lastFullLoadRef.current, Date.now(), forceRefreshHomeRef.current)) {
         forceRefreshHomeRef.current = false;
         lastFullLoadRef.current = Date.now();
-        setOverlay('overFullScreen');
-        try {
+        await whileBusy(async () => {
           if (mapIsDrawn() && foreground) await recentreOnUser();
           else if (filtersRef.current) await getSites();
           if (sitesFailedRef.current) {
@@ -239,9 +244,7 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptio
             await getSites();
           }
           await getSiteTypes();
-        } finally {
-          if (mountedRef.current) setOverlay(false);
-        }
+        });
         void getFavourites();
       }
       void getParkingSessions();
@@ -257,6 +260,7 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptio
       mapIsDrawn,
       recentreOnUser,
       forceRefreshHomeRef,
+      whileBusy,
     ],
   );
 
@@ -264,49 +268,37 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight }: HomeLoadsOptio
     /** Answers whether the selection was new (and the car parks were loaded for it). */
     async (selection: SelectedFilters): Promise<boolean> => {
       if (JSON.stringify(selection) === JSON.stringify(filtersRef.current)) return false;
-      setOverlay('overFullScreen');
-      filtersRef.current = selection;
-      setFiltersActive(selection.parkingType !== '' || selection.filters !== '');
-      try {
-        await getSites();
-      } finally {
-        if (mountedRef.current) setOverlay(false);
-      }
+      await whileBusy(() => {
+        filtersRef.current = selection;
+        setFiltersActive(selection.parkingType !== '' || selection.filters !== '');
+        return getSites();
+      });
       return true;
     },
-    [getSites],
+    [getSites, whileBusy],
   );
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      clearTimeout(sessionTimerRef.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(sessionTimerRef.current), []);
 
   return {
-    overlay,
-    setOverlay,
     siteTypes,
     setSiteTypes,
     filtersActive,
-    nearestSites,
-    nearestCount,
-    markerData,
-    regionGroups,
+    nearestSites: shownSites.nearestSites,
+    nearestCount: shownSites.nearestSites?.length,
+    markerData: shownSites.markerData,
+    regionGroups: shownSites.regionGroups,
     favourites,
-    activeSessions,
-    upcomingSessions,
+    activeSessions: shownSessions.active,
+    upcomingSessions: shownSessions.upcoming,
     failedCount,
     locationEnabled,
     initialUserLocation,
-    compact,
+    compact: shownSessions.compact,
     refreshHome,
     onFilterLoadOrChange,
     getParkingSessions,
     getFailedSessions,
     getFavourites,
-    isMounted,
   };
 }

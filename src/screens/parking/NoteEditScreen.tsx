@@ -2,13 +2,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView } from 'react-native';
-import {
-  ActivityIndicatorOverlay,
-  type OverlayPresentation,
-} from '../../components/ActivityIndicatorOverlay';
+import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { Screen } from '../../components/Screen';
 import { TextInputDefault } from '../../components/TextInputDefault';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import { useScreenLoad } from '../../components/useScreenLoad';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
 import { androidBackHandler } from '../../utils/androidBackHandler';
@@ -29,16 +27,8 @@ export default function NoteEditScreen() {
   const [changed, setChanged] = useState(false);
   // Set after a failed save until the next edit: Back then leaves without handing the text back.
   const [saveFailed, setSaveFailed] = useState(false);
-  const [overlay, setOverlay] = useState<OverlayPresentation>(false);
+  const { overlay, isMounted, whileBusy } = useScreenLoad();
   const saving = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const leave = useCallback(async () => {
     if (saving.current) return;
@@ -48,23 +38,25 @@ export default function NoteEditScreen() {
     }
     if (changed) {
       saving.current = true;
-      setOverlay('overFullScreen');
-      try {
-        await saveNote(params.receiptID, note);
-        showToast('Note updated successfully');
-      } catch (error) {
-        logError('onNoteUpdate', error);
-        showToast(SAVE_FAILED_TEXT);
-        if (mounted.current) setSaveFailed(true);
-        return;
-      } finally {
-        saving.current = false;
-        if (mounted.current) setOverlay(false);
-      }
+      const saved = await whileBusy(async () => {
+        try {
+          await saveNote(params.receiptID, note);
+          showToast('Note updated successfully');
+          return true;
+        } catch (error) {
+          logError('onNoteUpdate', error);
+          showToast(SAVE_FAILED_TEXT);
+          if (isMounted()) setSaveFailed(true);
+          return false;
+        } finally {
+          saving.current = false;
+        }
+      });
+      if (!saved) return;
     }
     params.onNoteClose?.(note, params.receiptID, params.scrollOffset);
     navigation.goBack();
-  }, [saveFailed, changed, navigation, note, params]);
+  }, [saveFailed, changed, navigation, note, params, isMounted, whileBusy]);
 
   // Taken over once the text has changed; before that Back closes the screen the ordinary way.
   useEffect(() => {

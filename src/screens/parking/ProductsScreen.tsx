@@ -1,18 +1,19 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicatorOverlay,
   type OverlayPresentation,
 } from '../../components/ActivityIndicatorOverlay';
-import { AlertDialog, type AlertDialogState } from '../../components/AlertDialog';
+import { AlertDialog } from '../../components/AlertDialog';
 import { Arrow } from '../../components/Arrow';
 import { FitImage } from '../../components/FitImage';
 import { Screen } from '../../components/Screen';
 import { ToastMessage } from '../../components/ToastMessage';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import { useScreenLoad } from '../../components/useScreenLoad';
 import { useAppStore } from '../../context/AppStore';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
@@ -63,56 +64,46 @@ export default function ProductsScreen() {
   const [site, setSite] = useState<ParkingSite | null>(null);
   const [products, setProducts] = useState<ProductEntry[]>([]);
   const [codeInUse, setCodeInUse] = useState<PromoCode | undefined>(undefined);
-  const [overlay, setOverlay] = useState<OverlayPresentation>('fullScreen');
-  const [dialog, setDialog] = useState<AlertDialogState>({});
+  const { overlay, setOverlay, whileBusy, startLoad, dialog, setDialog, showMessage } =
+    useScreenLoad('fullScreen');
   const promo = useRef<PromoSettlement>({ codeInUse: undefined, lastUsedTaken: false });
-  const loads = useRef(0);
-  const mounted = useRef(true);
   const strip = useRef<ScrollView>(null);
 
   const favourite = useSiteFavourite({ parkingSiteID: params.parkingSiteID, setDialog, setOverlay });
   const { onLoaded: onFavouriteLoaded, commitFavouriteDelete } = favourite;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const getDetails = useCallback(async () => {
-    const load = ++loads.current;
     // Only the latest load shows what it found: an older one may be for another code or car park.
-    const isLatest = () => mounted.current && load === loads.current;
-    if (load > 1) setOverlay('overFullScreen');
-    try {
-      const settled = await settlePromoCode(params.parkingSiteID, params.promoCode, promo.current);
-      if (!isLatest()) return;
-      promo.current = settled;
-      setCodeInUse(settled.codeInUse);
+    const { isLatest, first } = startLoad();
+    // The first load stays under the opaque cover the screen opens with.
+    await whileBusy(
+      async () => {
+        try {
+          const settled = await settlePromoCode(params.parkingSiteID, params.promoCode, promo.current);
+          if (!isLatest()) return;
+          promo.current = settled;
+          setCodeInUse(settled.codeInUse);
 
-      const loaded = await loadSiteAndProducts(
-        params.parkingSiteID,
-        settled.codeInUse,
-        params.extendSession,
-        appSettings,
-      );
-      if (!isLatest()) return;
-      setSite(loaded.site);
-      setProducts(loaded.products);
-      onFavouriteLoaded(loaded.site.favID);
+          const loaded = await loadSiteAndProducts(
+            params.parkingSiteID,
+            settled.codeInUse,
+            params.extendSession,
+            appSettings,
+          );
+          if (!isLatest()) return;
+          setSite(loaded.site);
+          setProducts(loaded.products);
+          onFavouriteLoaded(loaded.site.favID);
 
-      const closing = closingOrEventDialog(loaded.site);
-      if (closing && navigation.isFocused()) {
-        const close = () => setDialog({});
-        setDialog({ ...closing, positiveButtonText: 'Close', positiveButtonOnPress: close });
-      }
-      strip.current?.scrollTo({ x: 0, animated: true });
-    } catch (error) {
-      logError('ProductsScreen getDetails', error);
-    } finally {
-      if (isLatest()) setOverlay(false);
-    }
+          const closing = closingOrEventDialog(loaded.site);
+          if (closing && navigation.isFocused()) showMessage(closing.title, closing.message);
+          strip.current?.scrollTo({ x: 0, animated: true });
+        } catch (error) {
+          logError('ProductsScreen getDetails', error);
+        }
+      },
+      { cover: first ? false : 'overFullScreen', isCurrent: isLatest },
+    );
   }, [
     params.parkingSiteID,
     params.promoCode,
@@ -120,6 +111,9 @@ export default function ProductsScreen() {
     appSettings,
     navigation,
     onFavouriteLoaded,
+    startLoad,
+    whileBusy,
+    showMessage,
   ]);
 
   // At each focus, and again when the parameters change while focused.
@@ -181,12 +175,7 @@ export default function ProductsScreen() {
 
   const onDirectionsPress = async () => {
     if (!site) return;
-    setOverlay('overFullScreen');
-    try {
-      await externalLinkToDirections(site);
-    } finally {
-      if (mounted.current) setOverlay(false);
-    }
+    await whileBusy(() => externalLinkToDirections(site));
   };
 
   const onProductPress = (entry: ProductEntry) => {

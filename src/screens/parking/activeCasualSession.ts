@@ -1,3 +1,4 @@
+import * as sessionsApi from '../../api/sessions';
 import { GENERIC_ERROR_TEXT, TarveloApi } from '../../api/TarveloApi';
 import type { PaymentMethodParam } from '../../navigation/paramRecords';
 import type { ParkingSession } from '../../types/session';
@@ -6,7 +7,6 @@ import type { ParkingSiteLane } from '../../types/transaction';
 import type { PromoCode } from '../../types/wallet';
 import { exitLaneMembers, getParkingSiteLanes, siteHasLanes } from '../../utils/lanes';
 import { utcMillis } from '../../utils/parkingTime';
-import { isRecord } from '../../utils/records';
 
 /** The longest delay a timer takes; a longer wait is armed again when it fires. */
 export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
@@ -171,18 +171,9 @@ export function failureText(failure: unknown): string {
   return GENERIC_ERROR_TEXT;
 }
 
-function isSession(value: unknown): value is ParkingSession {
-  return isRecord(value) && (typeof value.receiptID === 'number' || typeof value.receiptID === 'string');
-}
-
 /** The session as the server now lists it; undefined when it lists it no more. */
-export async function fetchSession(receiptID: number | string): Promise<ParkingSession | undefined> {
-  const reply = await TarveloApi.post('/ParkingAPI/ParkingSessions', { receiptID }, {});
-  if (!Array.isArray(reply)) throw new Error(`Unexpected ParkingSessions reply: ${JSON.stringify(reply)}`);
-  const first: unknown = reply[0];
-  if (first === undefined) return undefined;
-  if (!isSession(first)) throw new Error(`Unexpected parking session: ${JSON.stringify(first)}`);
-  return first;
+export function fetchSession(receiptID: number | string): Promise<ParkingSession | undefined> {
+  return sessionsApi.getParkingSession(receiptID);
 }
 
 export async function getExitLanes(session: ParkingSession): Promise<ParkingSiteLane[]> {
@@ -195,14 +186,14 @@ export async function setRegistrationForSession(
   receiptID: number,
   vehicleRegistration: string,
 ): Promise<void> {
-  await TarveloApi.post('/ParkingAPI/SetRegistrationForSession', null, { receiptID, vehicleRegistration });
+  await sessionsApi.setRegistrationForSession({ receiptID, vehicleRegistration });
 }
 
 export async function setPaymentMethodForSession(
   receiptID: number,
   method: PaymentMethodParam,
 ): Promise<void> {
-  await TarveloApi.post('/ParkingAPI/SetPaymentMethodForSession', null, {
+  await sessionsApi.setPaymentMethodForSession({
     receiptID,
     paymentMethodID: method.id,
     paymentMethodSystemType: method.systemType,
@@ -211,22 +202,16 @@ export async function setPaymentMethodForSession(
 
 /** Applies the code (or, for the entry without one, no code); a refusal rejects with the error record. */
 export async function updatePromoCodeDetails(receiptID: number, promoCode: PromoCode): Promise<void> {
-  await TarveloApi.post(
-    '/ParkingAPI/UpdatePromoCodeDetails',
-    null,
-    {
-      promoCodeID: promoCode.promoCodeID,
-      promoCode: promoCode.code,
-      promoCodeDescription: promoCode.description,
-      receiptID,
-    },
-    false,
-    true,
-  );
+  await sessionsApi.updatePromoCodeDetails({
+    promoCodeID: promoCode.promoCodeID,
+    promoCode: promoCode.code,
+    promoCodeDescription: promoCode.description,
+    receiptID,
+  });
 }
 
 export async function setExitLaneForSession(receiptID: number, lane: ParkingSiteLane): Promise<void> {
-  await TarveloApi.post('/ParkingAPI/SetExitLaneForSession', null, { receiptID, ...exitLaneMembers(lane) });
+  await sessionsApi.setExitLaneForSession({ receiptID, ...exitLaneMembers(lane) });
 }
 
 /** The promo-code error dialog's text: the refusal's `content`, else the generic text. */

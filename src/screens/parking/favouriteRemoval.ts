@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { TarveloApi } from '../../api/TarveloApi';
+import { deleteUserFavourite } from '../../api/favourites';
 import type { AlertDialogState } from '../../components/AlertDialog';
 import { useAppStore } from '../../context/AppStore';
 import { logError } from '../../utils/logError';
-import { isRecord } from '../../utils/records';
 
 export const UNDO_WINDOW_MS = 5000;
 export const REMOVED_MESSAGE = 'Removed from favourites       ';
@@ -47,7 +46,7 @@ export function useFavouriteRemoval(tag: string, onRemoved: () => void): Favouri
     // Taken while it is under way, so that leaving meanwhile does not send it twice.
     pendingDelete.current = null;
     try {
-      await TarveloApi.post('/ParkingAPI/UserFavouriteDelete', { favIDs: String(id) }, {});
+      await deleteUserFavourite(id);
       forceRefreshHomeRef.current = true;
       if (mounted.current) onRemovedRef.current();
     } catch (error) {
@@ -103,13 +102,4 @@ export function favouriteSaveDialog(
     },
     horizontallyStackButtons: true,
   };
-}
-
-/** Posts a favourite and gives its new `favID`. */
-export async function saveFavourite(body: Record<string, unknown>): Promise<number> {
-  const reply = await TarveloApi.post('/ParkingAPI/UserFavouriteSave', {}, body);
-  if (!isRecord(reply) || typeof reply.favID !== 'number') {
-    throw new Error(`Unexpected UserFavouriteSave reply: ${JSON.stringify(reply)}`);
-  }
-  return reply.favID;
 }

@@ -1,7 +1,8 @@
-import { TarveloApi, type RequestBody } from '../../api/TarveloApi';
+import * as parkingApi from '../../api/parking';
+import type { RequestBody } from '../../api/TarveloApi';
 import { LocalStorage } from '../../services/LocalStorage';
 import { StorageKeys } from '../../services/storageKeys';
-import type { ParkingProduct } from '../../types/parking';
+import type { ParkingProduct, PrePaidDiscount } from '../../types/parking';
 import type { ParkingSession } from '../../types/session';
 import type { UserSettings } from '../../types/settings';
 import type { ParkingSite } from '../../types/site';
@@ -85,7 +86,7 @@ export async function saveLastUsedPromoCode(
   plate: string | undefined,
   code: PromoCode & { promoCodeID: number },
 ): Promise<void> {
-  await TarveloApi.get('/ParkingAPI/PromoCodeLastUsedSave', {
+  await parkingApi.saveLastUsedPromoCode({
     parkingSiteID,
     vehicleRegistration: plate ?? '',
     promoCodeID: code.promoCodeID,
@@ -135,19 +136,17 @@ export async function findPromoCode(
   return last && !last.subSiteName ? last : undefined;
 }
 
-export interface Discount {
-  discount?: number;
-}
+export type Discount = PrePaidDiscount;
 
 /** The discount of a fixed-price product; none is asked for a casual one or without a plate. */
-export async function getPrePaidDiscount(
+export function getPrePaidDiscount(
   site: ConfirmSite,
   product: ConfirmProduct,
   code: PromoCode & { promoCodeID: number },
   plate: string,
   method: PaymentMethod | null,
 ): Promise<Discount> {
-  const reply = await TarveloApi.get('/ParkingAPI/PrePaidPromoCodeDiscount', {
+  return parkingApi.getPrePaidPromoCodeDiscount({
     parkingSiteID: site.parkingSiteID,
     rate: product.price ?? 0,
     promoCodeID: code.promoCodeID,
@@ -155,9 +154,6 @@ export async function getPrePaidDiscount(
     vehicleRegistration: plate,
     cardType: paymentMethodCardType(method ? method.type : 'Visa'),
   });
-  if (!isRecord(reply))
-    throw new Error(`Unexpected PrePaidPromoCodeDiscount reply: ${JSON.stringify(reply)}`);
-  return typeof reply.discount === 'number' ? { discount: reply.discount } : {};
 }
 
 /** Saves the reminder as the user's preference for the product's kind; minutes go as texts. */
@@ -170,7 +166,7 @@ export async function saveReminderPreference(
   const changed: UserSettings = isCasual
     ? { ...settings, casualReminderMinutes: option.timeInMinutes }
     : { ...settings, earlybirdReminderMinutes: option.timeInMinutes };
-  await TarveloApi.post('/ParkingAPI/UpdatePreferences', null, {
+  await parkingApi.updatePreferences({
     earlybirdReminderMinutes: String(changed.earlybirdReminderMinutes ?? ''),
     casualReminderMinutes: String(changed.casualReminderMinutes ?? ''),
     automaticEmailInvoices: changed.automaticEmailInvoices ?? true,

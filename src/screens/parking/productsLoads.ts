@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { Config } from '../../api/Config';
-import { TarveloApi } from '../../api/TarveloApi';
+import * as sitesApi from '../../api/sites';
 import type { ParkingProduct, PreBookingProduct, ProductEntry } from '../../types/parking';
 import type { ParkingSession } from '../../types/session';
 import type { AppSettings } from '../../types/settings';
@@ -10,7 +10,6 @@ import type { PromoCode } from '../../types/wallet';
 import { getParkingProductImageName } from '../../utils/images';
 import { getLastUsedPromoCode, promoCodeIsValid } from '../../utils/parking';
 import { siteIsClosingOrHasEventSoon } from '../../utils/parkingTime';
-import { isRecord } from '../../utils/records';
 import { getParkingSiteDetail } from '../../utils/site';
 
 dayjs.extend(utc);
@@ -42,27 +41,18 @@ export function siteIdForQuery(parkingSiteID: SiteId): number {
   return id;
 }
 
-function isProduct(value: unknown): value is ParkingProduct {
-  return isRecord(value) && typeof value.productID === 'number';
-}
-
 /** The products of a car park, in the order to show; the start time prices an extension. */
-export async function getParkingSiteProducts(
+export function getParkingSiteProducts(
   parkingSiteID: SiteId,
   promoCode?: PromoCode | null,
   startTimeUtc?: string | null,
 ): Promise<ParkingProduct[]> {
   const code = usableCode(promoCode);
-  const body = {
+  return sitesApi.getParkingSiteProducts({
     parkingSiteID,
     ...(code && { promoCodeID: code.promoCodeID, promoCode: code.code }),
     startTimeUtc: startTimeUtc ?? null,
-  };
-  const reply = await TarveloApi.post('/ParkingAPI/ParkingSiteProducts', null, body);
-  if (!isRecord(reply) || !Array.isArray(reply.products)) {
-    throw new Error(`Unexpected ParkingSiteProducts reply: ${JSON.stringify(reply)}`);
-  }
-  return reply.products.filter(isProduct);
+  });
 }
 
 export function preBookingEntry(appSettings: AppSettings | undefined): PreBookingProduct {

@@ -1,7 +1,6 @@
-import { TarveloApi } from '../../api/TarveloApi';
+import * as sessionsApi from '../../api/sessions';
 import type { ParkingSession } from '../../types/session';
 import type { TransactionReply } from '../../types/transaction';
-import { isRecord } from '../../utils/records';
 
 /** What a stop reply asks of the session screen; the first member present decides. */
 export type StopStep =
@@ -10,40 +9,29 @@ export type StopStep =
   | { kind: 'ended'; parkingSession: ParkingSession }
   | { kind: 'none' };
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function sessionOf(value: unknown): ParkingSession | undefined {
-  return isRecord(value) ? (value as unknown as ParkingSession) : undefined;
-}
-
 /**
  * Reads the stop's reply in the order message, failed transaction, stopped session. A message of
  * any kind is shown, so a refusal worded by the server never passes unseen.
  */
-export function stopStep(reply: unknown): StopStep {
-  if (!isRecord(reply)) return { kind: 'none' };
-  const { messageDetail, failedTransaction, parkingSession } = reply as TransactionReply;
-  if (isRecord(messageDetail)) {
+export function stopStep({ messageDetail, failedTransaction, parkingSession }: TransactionReply): StopStep {
+  if (messageDetail) {
     return {
       kind: 'message',
-      title: textOf(messageDetail.messageHeader),
-      message: textOf(messageDetail.messageText),
+      title: messageDetail.messageHeader ?? '',
+      message: messageDetail.messageText ?? '',
     };
   }
-  if (isRecord(failedTransaction)) {
+  if (failedTransaction) {
     return {
       kind: 'failedTransaction',
-      message: textOf(failedTransaction.errorMessage),
-      parkingSession: sessionOf(parkingSession),
+      message: failedTransaction.errorMessage ?? '',
+      parkingSession: parkingSession ?? undefined,
     };
   }
-  const session = sessionOf(parkingSession);
-  return session ? { kind: 'ended', parkingSession: session } : { kind: 'none' };
+  return parkingSession ? { kind: 'ended', parkingSession } : { kind: 'none' };
 }
 
 /** Stops the user's running casual session; the request names none. */
 export async function requestStopCasualParking(): Promise<StopStep> {
-  return stopStep(await TarveloApi.post('/ParkingAPI/StopCasualParking', null, {}));
+  return stopStep(await sessionsApi.stopCasualParking());
 }

@@ -1,10 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { AlertDialogState } from '../../components/AlertDialog';
 import type { OverlayPresentation } from '../../components/ActivityIndicatorOverlay';
-import { useAppStore } from '../../context/AppStore';
 import type { PromoCode, UserFavourite } from '../../types/wallet';
-import { logError } from '../../utils/logError';
-import { favouriteSaveDialog, saveFavourite, useFavouriteRemoval } from './favouriteRemoval';
+import { useFavouriteToggle } from './useFavouriteToggle';
 
 export { REMOVED_MESSAGE } from './favouriteRemoval';
 
@@ -50,70 +48,29 @@ export function useSessionFavourite({
   setDialog,
   setOverlay,
 }: SessionFavouriteOptions): SessionFavourite {
-  const { forceRefreshHomeRef } = useAppStore();
-  const [favouriteId, setFavouriteId] = useState<number | null>(null);
-  const nickname = useRef('');
-  const onRemoved = useCallback(() => {
-    nickname.current = '';
-    setFavouriteId(null);
-  }, []);
-  const {
-    deleting,
-    mounted,
-    remove,
-    undo,
-    commit: commitFavouriteDelete,
-  } = useFavouriteRemoval('ParkingConfirmScreen', onRemoved);
+  const saveMembers = useMemo(
+    () =>
+      parkingSiteID === undefined
+        ? undefined
+        : { merchantSiteID: parkingSiteID, rateProductID: productID, ...subSiteMembers(promoCode) },
+    [parkingSiteID, productID, promoCode],
+  );
+  const { setFavouriteId, selected, deleting, onFavPress, onUndoFavDeletePress, commitFavouriteDelete } =
+    useFavouriteToggle({
+      tag: 'ParkingConfirmScreen',
+      saveMessage: 'Save this car park session for later so you can find it easier next time!',
+      saveMembers,
+      initialId: null,
+      setDialog,
+      setOverlay,
+    });
 
-  const onLoaded = useCallback((favourites: readonly UserFavourite[], forProduct: number | undefined) => {
-    setFavouriteId(sessionFavouriteId(favourites, forProduct));
-  }, []);
-
-  const onSave = useCallback(
-    async (text: string) => {
-      setOverlay('overFullScreen');
-      setDialog({});
-      try {
-        const favID = await saveFavourite({
-          merchantSiteID: parkingSiteID,
-          rateProductID: productID,
-          ...subSiteMembers(promoCode),
-          name: text,
-        });
-        forceRefreshHomeRef.current = true;
-        nickname.current = text;
-        if (mounted.current) setFavouriteId(favID);
-      } catch (error) {
-        logError('ParkingConfirmScreen saveFavourite', error);
-      } finally {
-        if (mounted.current) setOverlay(false);
-      }
+  const onLoaded = useCallback(
+    (favourites: readonly UserFavourite[], forProduct: number | undefined) => {
+      setFavouriteId(sessionFavouriteId(favourites, forProduct));
     },
-    [forceRefreshHomeRef, mounted, parkingSiteID, productID, promoCode, setDialog, setOverlay],
+    [setFavouriteId],
   );
 
-  const onFavPress = useCallback(() => {
-    if (deleting || parkingSiteID === undefined) return;
-    if (favouriteId === null) {
-      setDialog(
-        favouriteSaveDialog(
-          'Save this car park session for later so you can find it easier next time!',
-          nickname,
-          (text) => void onSave(text),
-          setDialog,
-        ),
-      );
-      return;
-    }
-    remove(favouriteId);
-  }, [deleting, parkingSiteID, favouriteId, setDialog, onSave, remove]);
-
-  return {
-    selected: favouriteId !== null,
-    deleting,
-    onLoaded,
-    onFavPress,
-    onUndoFavDeletePress: undo,
-    commitFavouriteDelete,
-  };
+  return { selected, deleting, onLoaded, onFavPress, onUndoFavDeletePress, commitFavouriteDelete };
 }

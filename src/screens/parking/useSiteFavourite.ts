@@ -1,14 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { AlertDialogState } from '../../components/AlertDialog';
 import type { OverlayPresentation } from '../../components/ActivityIndicatorOverlay';
-import { useAppStore } from '../../context/AppStore';
-import { logError } from '../../utils/logError';
-import { favouriteSaveDialog, saveFavourite, useFavouriteRemoval } from './favouriteRemoval';
+import { useFavouriteToggle, type FavouriteId } from './useFavouriteToggle';
 
 export { REMOVED_MESSAGE, UNDO_WINDOW_MS } from './favouriteRemoval';
-
-/** Not loaded before the first load; null when the car park is not a favourite. */
-export type FavouriteId = number | null | 'notLoaded';
+export type { FavouriteId };
 
 export interface SiteFavouriteOptions {
   parkingSiteID: number | string;
@@ -34,70 +30,26 @@ export function useSiteFavourite({
   setDialog,
   setOverlay,
 }: SiteFavouriteOptions): SiteFavourite {
-  const { forceRefreshHomeRef } = useAppStore();
-  const [favouriteId, setFavouriteId] = useState<FavouriteId>('notLoaded');
-  const nickname = useRef('');
-  const onRemoved = useCallback(() => {
-    nickname.current = '';
-    setFavouriteId(null);
-  }, []);
-  const {
-    deleting,
-    mounted,
-    remove,
-    undo,
-    commit: commitFavouriteDelete,
-  } = useFavouriteRemoval('ProductsScreen', onRemoved);
+  const saveMembers = useMemo(() => ({ merchantSiteID: parkingSiteID }), [parkingSiteID]);
+  const { setFavouriteId, ...toggle } = useFavouriteToggle({
+    tag: 'ProductsScreen',
+    saveMessage: 'Save this car park for later so you can find it easier next time!',
+    saveMembers,
+    initialId: 'notLoaded',
+    setDialog,
+    setOverlay,
+  });
+  const { commitFavouriteDelete } = toggle;
 
   // Whatever removes the screen (a pop, a reset of the stack) sends a waiting removal.
   useEffect(() => () => void commitFavouriteDelete(), [commitFavouriteDelete]);
 
-  const onLoaded = useCallback((favID: number | null | undefined) => {
-    setFavouriteId(typeof favID === 'number' && favID !== 0 ? favID : null);
-  }, []);
-
-  const onSave = useCallback(
-    async (text: string) => {
-      setDialog({});
-      setOverlay('overFullScreen');
-      try {
-        const favID = await saveFavourite({ merchantSiteID: parkingSiteID, name: text });
-        forceRefreshHomeRef.current = true;
-        if (!mounted.current) return;
-        nickname.current = text;
-        setFavouriteId(favID);
-      } catch (error) {
-        logError('ProductsScreen saveFavourite', error);
-      } finally {
-        if (mounted.current) setOverlay(false);
-      }
+  const onLoaded = useCallback(
+    (favID: number | null | undefined) => {
+      setFavouriteId(typeof favID === 'number' && favID !== 0 ? favID : null);
     },
-    [forceRefreshHomeRef, mounted, parkingSiteID, setDialog, setOverlay],
+    [setFavouriteId],
   );
 
-  const onFavPress = useCallback(() => {
-    if (favouriteId === 'notLoaded' || deleting) return;
-    if (favouriteId === null) {
-      setDialog(
-        favouriteSaveDialog(
-          'Save this car park for later so you can find it easier next time!',
-          nickname,
-          (text) => void onSave(text),
-          setDialog,
-        ),
-      );
-      return;
-    }
-    remove(favouriteId);
-  }, [favouriteId, deleting, setDialog, onSave, remove]);
-
-  return {
-    favouriteId,
-    selected: typeof favouriteId === 'number',
-    deleting,
-    onLoaded,
-    onFavPress,
-    onUndoFavDeletePress: undo,
-    commitFavouriteDelete,
-  };
+  return { ...toggle, onLoaded };
 }

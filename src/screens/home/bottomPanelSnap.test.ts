@@ -8,7 +8,7 @@ import {
   panelZone,
   snapPositionOffset,
   type PanelDrag,
-} from './bottomPanel';
+} from './bottomPanelSnap';
 
 const H = 800;
 

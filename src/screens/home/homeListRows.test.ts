@@ -8,7 +8,7 @@ import {
   sessionHeaderTexts,
   siteRowTexts,
   type ListHeadInput,
-} from './homeLists';
+} from './homeListRows';
 
 runInTimeZone('Pacific/Auckland');
 

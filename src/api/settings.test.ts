@@ -1,0 +1,66 @@
+import { describe } from 'vitest';
+import { itTakesAnyReply } from '../test/endpointProperty';
+import * as account from './account';
+import * as settings from './settings';
+
+const user = { email: 'driver@tarvelo.test' };
+
+describe('settings endpoints', () => {
+  itTakesAnyReply({
+    name: 'getAppSettings',
+    call: settings.getAppSettings,
+    schema: settings.appSettingsSchema,
+    sample: {
+      appVersionInfo: { isCurrent: true, forceUpdate: false, message: '' },
+      preferredCountryCodes: ['NZ', 'AU'],
+      countryFlagBaseUrl: '/flags',
+      mapkitAuthToken: null,
+      defaultLocationLatitude: -36.8485,
+    },
+  });
+  itTakesAnyReply({
+    name: 'getUserSettings',
+    call: settings.getUserSettings,
+    schema: settings.userSettingsSchema,
+    sample: { contactIdentifier: 50017, firstName: 'Ana', email: user.email, allowLPR: true },
+  });
+  itTakesAnyReply({
+    name: 'pushTokenUpdate',
+    call: () => settings.pushTokenUpdate({ pushToken: 't', deviceType: 'android', isOnboarding: 'false' }),
+    schema: settings.anyReplySchema,
+    sample: {},
+  });
+  itTakesAnyReply({
+    name: 'logJSError',
+    call: () => settings.logJSError(['tag; x']),
+    schema: settings.anyReplySchema,
+    sample: {},
+  });
+});
+
+describe('account endpoints', () => {
+  itTakesAnyReply({
+    name: 'validatePhoneNumber',
+    call: () => account.validatePhoneNumber({ internationalNumber: '+64215550101', countryCode: 'NZ' }),
+    schema: settings.phoneValidationResultSchema,
+    sample: { isValidNumber: true, isMobile: true, internationalNumber: '+64215550101', countryCode: 'NZ' },
+  });
+  itTakesAnyReply({
+    name: 'checkUserName',
+    call: () => account.checkUserName(user.email),
+    schema: account.checkUserNameSchema,
+    sample: { authUserName: user.email },
+  });
+  itTakesAnyReply({
+    name: 'signIn',
+    call: () => account.signIn(user.email, 'pw'),
+    schema: account.signInSchema,
+    sample: { authToken: 'tok', userSettings: { contactIdentifier: 50017 } },
+  });
+  itTakesAnyReply({
+    name: 'getCountryCodes',
+    call: account.getCountryCodes,
+    schema: account.countryCodesSchema,
+    sample: [{ code: 'NZ', dial_code: '+64', name: 'New Zealand' }],
+  });
+});

@@ -1,0 +1,73 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { itTakesAnyReply } from '../test/endpointProperty';
+import { aPaymentMethod, aPlate } from '../test/fixtures';
+import { mockServer } from '../test/server';
+import * as wallet from './wallet';
+
+function answer(body: string) {
+  mockServer.use(http.all('*', () => new HttpResponse(body, { status: 200 })));
+}
+
+describe('wallet endpoints', () => {
+  itTakesAnyReply({
+    name: 'getRegistrations',
+    call: wallet.getRegistrations,
+    schema: wallet.registrationsSchema,
+    sample: [
+      aPlate({ minutesSinceLastUsed: 0 }),
+      aPlate({ contactVehicleRegistrationID: 7002, default: true }),
+    ],
+  });
+  itTakesAnyReply({
+    name: 'getPaymentMethods',
+    call: wallet.getPaymentMethods,
+    schema: wallet.paymentMethodsSchema,
+    sample: [aPaymentMethod(), aPaymentMethod({ id: 2, systemType: 'BusinessAccount', type: 'Account' })],
+  });
+});
+
+describe('the wallet lists', () => {
+  it.each([
+    ['getRegistrations', wallet.getRegistrations],
+    ['getPaymentMethods', wallet.getPaymentMethods],
+  ])(
+    '%s takes an empty reply for an empty list and fails for a reply that is no list',
+    async (_name, call) => {
+      for (const body of ['{}', 'null', '']) {
+        answer(body);
+        expect(await call()).toEqual([]);
+      }
+      for (const body of ['"TRV123"', '{"plates":[]}', '7']) {
+        answer(body);
+        await expect(call()).rejects.toMatchObject({ kind: 'unusable' });
+      }
+    },
+  );
+
+  it('leaves out plates without an id or a text', async () => {
+    answer(
+      JSON.stringify([
+        aPlate({ vehicleRegistration: 'VAN1' }),
+        { ...aPlate(), contactVehicleRegistrationID: undefined },
+        { ...aPlate(), vehicleRegistration: 42 },
+        aPlate({ vehicleRegistration: 'UTE333' }),
+      ]),
+    );
+    expect((await wallet.getRegistrations()).map((plate) => plate.vehicleRegistration)).toEqual([
+      'VAN1',
+      'UTE333',
+    ]);
+  });
+
+  it('leaves out methods without an id or a system type, and drops members of the wrong type', async () => {
+    answer(
+      JSON.stringify([
+        { ...aPaymentMethod({ id: 1 }), active: 'yes' },
+        { ...aPaymentMethod(), id: '2' },
+        { ...aPaymentMethod(), systemType: null },
+      ]),
+    );
+    expect(await wallet.getPaymentMethods()).toEqual([{ ...aPaymentMethod({ id: 1 }), active: undefined }]);
+  });
+});

@@ -1,0 +1,61 @@
+import * as v from 'valibot';
+import type { PaymentMethod, PromoCode, VehicleRegistration } from '../types/wallet';
+import { isRecord } from '../utils/records';
+import { rowsOrNone } from './replyShapes';
+import { lenient, request } from './request';
+
+export const vehicleRegistrationSchema = v.looseObject({
+  contactVehicleRegistrationID: v.number(),
+  vehicleRegistration: v.string(),
+  alias: lenient(v.string()),
+  default: lenient(v.boolean()),
+  allowForLprUse: lenient(v.boolean()),
+  minutesSinceLastUsed: lenient(v.number()),
+}) satisfies v.GenericSchema<unknown, VehicleRegistration>;
+
+export const paymentMethodSchema = v.looseObject({
+  id: v.number(),
+  systemType: v.string(),
+  type: lenient(v.string()),
+  number: lenient(v.string()),
+  name: lenient(v.string()),
+  expiry: lenient(v.string()),
+  alias: lenient(v.string()),
+  default: lenient(v.boolean()),
+  active: lenient(v.boolean()),
+  description: lenient(v.string()),
+}) satisfies v.GenericSchema<unknown, PaymentMethod>;
+
+export const promoCodeSchema = v.looseObject({
+  promoCodeID: lenient(v.nullable(v.number())),
+  code: lenient(v.string()),
+  description: lenient(v.string()),
+  merchant: lenient(v.string()),
+  merchantContactID: lenient(v.number()),
+  promoCodeCount: lenient(v.number()),
+  subSiteName: lenient(v.nullable(v.string())),
+  active: lenient(v.boolean()),
+}) satisfies v.GenericSchema<unknown, PromoCode>;
+
+/** A reply that names a code by id or text; anything else (an empty record, no record) is no code. */
+export const promoCodeReplySchema = lenient(
+  v.pipe(
+    v.custom<Record<string, unknown>>(isRecord),
+    promoCodeSchema,
+    v.check((code) => typeof code.promoCodeID === 'number' || (code.code !== undefined && code.code !== '')),
+  ),
+);
+
+/** The user's plates; rows without an id and a text are left out. */
+export const registrationsSchema = rowsOrNone(vehicleRegistrationSchema);
+
+/** The user's payment methods; rows without an id and a system type are left out. */
+export const paymentMethodsSchema = rowsOrNone(paymentMethodSchema);
+
+export function getRegistrations(): Promise<VehicleRegistration[]> {
+  return request(registrationsSchema, 'POST', '/ParkingAPI/Registrations', { body: {} });
+}
+
+export function getPaymentMethods(): Promise<PaymentMethod[]> {
+  return request(paymentMethodsSchema, 'GET', '/ParkingAPI/PaymentMethods');
+}
