@@ -217,3 +217,22 @@ describe('refreshAppSettings', () => {
     expect(stack).toEqual(['Landing', 'ConnectionError']);
   });
 });
+
+describe('runAuthChangeSequence', () => {
+  it('waits for the navigator before opening a required update', async () => {
+    let ready: () => void = () => {};
+    const whenReady = new Promise<void>((resolve) => (ready = resolve));
+    const forced = aSettings({ appVersionInfo: { isCurrent: false, forceUpdate: true, message: 'Update' } });
+    const { road, navigation, stack } = aRoad({
+      settings: null,
+      takeHeldAppSettings: () => Promise.resolve(forced),
+    });
+    navigation.ready = () => whenReady;
+    const sequence = road.runAuthChangeSequence(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    ready();
+    await sequence;
+    expect(stack).toEqual(['RequireAppUpdate']);
+  });
+});

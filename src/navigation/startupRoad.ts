@@ -174,6 +174,8 @@ export function createStartupRoad({
   /** Runs at start and after every change of `isAuthenticated`. */
   async function runAuthChangeSequence(isAuthenticated: boolean): Promise<void> {
     if (!isAuthenticated) await refreshAppSettings();
+    // The settings can come before the navigator's first drawing, and an update notice resets it.
+    await navigation.ready();
     if (checkAppVersion()) return;
     await routeAfterAuthChange(isAuthenticated);
   }
