@@ -1,14 +1,21 @@
 import { createMiddleware } from '@mswjs/http-middleware';
-import express, { type NextFunction, type Request, type Response } from 'express';
+import express, { type ErrorRequestHandler, type NextFunction, type Request, type Response } from 'express';
 import { existsSync } from 'node:fs';
 import { handlers } from './handlers';
-import { headerRecord } from './handlers/common';
+import { headerRecord, MAX_BODY_BYTES } from './handlers/common';
 import { RUN_HEADER, withRun } from './runs';
 import { setHomeTestState, type HomeTestState } from './seedHome';
-import { advanceServerClock, serverClockOffsetMs, serverUtcText } from './serverClock';
+import {
+  advanceServerClock,
+  canAdvanceServerClock,
+  MAX_CLOCK_OFFSET_MINUTES,
+  serverClockOffsetMs,
+  serverUtcText,
+} from './serverClock';
 import { createStaticFiles } from './staticFiles';
 import {
   APP_VERSION_MODES,
+  appSettingsError,
   logRequest,
   resetStore,
   setAppVersionMode,
@@ -19,6 +26,33 @@ import {
 
 const FAILURE_MODES: FailureMode[] = ['none', 'refuse', 'drop'];
 
+/** The server's error form, as the handlers' refusals carry it. */
+function refuse(res: Response, status: number, content: string): void {
+  res.status(status).json({ message: JSON.stringify({ content }) });
+}
+
+/** Answers an unreadable body, or any failure, in the error form: never a page with a stack trace. */
+const errorReply: ErrorRequestHandler = (error: { type?: string; status?: unknown }, _req, res, next) => {
+  if (res.headersSent) return next(error);
+  if (error.type === 'entity.too.large') return refuse(res, 413, 'The request is too large.');
+  if (error.type === 'entity.parse.failed') return refuse(res, 400, 'The request body is not valid JSON.');
+  const status =
+    typeof error.status === 'number' && error.status >= 400 && error.status < 500 ? error.status : 500;
+  refuse(
+    res,
+    status,
+    status === 500 ? 'The server could not handle the request.' : 'The request was refused.',
+  );
+};
+
+/** A control's body: a JSON object, or nothing. */
+function controlBody(req: Request): Record<string, unknown> | undefined {
+  const body: unknown = req.body ?? {};
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : undefined;
+}
+
 /** Serves the request, and everything it starts, from the state of the run its header names. */
 function inRequestRun(req: Request, _res: Response, next: NextFunction): void {
   withRun(req.get(RUN_HEADER), next);
@@ -28,7 +62,11 @@ function inRequestRun(req: Request, _res: Response, next: NextFunction): void {
 function controlRoutes(): express.Router {
   const router = express.Router();
   // Entered once the body is read: the parser's callbacks may run outside the request's run.
-  router.use(express.json(), inRequestRun);
+  router.use(express.json({ limit: MAX_BODY_BYTES, type: () => true }), inRequestRun);
+  router.use((req, res, next) => {
+    if (controlBody(req)) return next();
+    refuse(res, 400, 'The request body must be a JSON object.');
+  });
   router.post('/reset', (_req, res) => {
     resetStore();
     res.json({});
@@ -43,7 +81,13 @@ function controlRoutes(): express.Router {
     res.json({ mode });
   });
   router.post('/app-settings', (req: Request, res: Response) => {
-    Object.assign(store.appSettings, req.body);
+    const patch = controlBody(req)!;
+    const error = appSettingsError(patch);
+    if (error) {
+      res.status(400).json({ error });
+      return;
+    }
+    Object.assign(store.appSettings, patch);
     res.json(store.appSettings);
   });
   router.post('/app-version', (req: Request, res: Response) => {
@@ -65,8 +109,10 @@ function controlRoutes(): express.Router {
   });
   router.post('/clock', (req: Request, res: Response) => {
     const { advanceMinutes } = (req.body ?? {}) as { advanceMinutes?: unknown };
-    if (typeof advanceMinutes !== 'number' || !Number.isFinite(advanceMinutes)) {
-      res.status(400).json({ error: 'advanceMinutes must be a number' });
+    if (typeof advanceMinutes !== 'number' || !canAdvanceServerClock(advanceMinutes)) {
+      res.status(400).json({
+        error: `advanceMinutes must be a number keeping the clock within ${MAX_CLOCK_OFFSET_MINUTES} minutes`,
+      });
       return;
     }
     advanceServerClock(advanceMinutes);
@@ -89,9 +135,11 @@ export function createApp(distDir: string): express.Express {
 
   app.use(inRequestRun);
 
-  // A dropped connection cannot be played through the handlers over HTTP: cut the socket here.
-  app.use('/ParkingAPI', (req, _res, next) => {
-    if (store.failure !== 'drop') return next();
+  // Refused or dropped here, without reading the body: a body declared too large, and a dropped
+  // connection (which cannot be played through the handlers over HTTP).
+  app.use('/ParkingAPI', (req, res, next) => {
+    const oversized = Number(req.get('content-length') ?? 0) > MAX_BODY_BYTES;
+    if (!oversized && store.failure !== 'drop') return next();
     logRequest({
       method: req.method,
       path: req.originalUrl.split('?')[0],
@@ -99,10 +147,16 @@ export function createApp(distDir: string): express.Express {
       headers: headerRecord(new Headers(req.headers as Record<string, string>)),
       body: '',
     });
-    req.socket.destroy();
+    if (!oversized) {
+      req.socket.destroy();
+      return;
+    }
+    res.set('Connection', 'close');
+    refuse(res, 413, 'The request is too large.');
   });
   app.use(createMiddleware(...handlers));
 
   if (existsSync(distDir)) app.use(createStaticFiles(distDir));
+  app.use(errorReply);
   return app;
 }

@@ -17,9 +17,21 @@ export function serverUtcText(ms: number = serverNowMs()): string {
   return utcText(ms);
 }
 
+/** How far (either way) the server's clock may be moved from the machine's: ten years. */
+export const MAX_CLOCK_OFFSET_MINUTES = 10 * 366 * 24 * 60;
+
+/** Whether moving the clock by `minutes` keeps it within `MAX_CLOCK_OFFSET_MINUTES`. */
+export function canAdvanceServerClock(minutes: number): boolean {
+  return (
+    Number.isFinite(minutes) && Math.abs(clock.offsetMs / MINUTE_MS + minutes) <= MAX_CLOCK_OFFSET_MINUTES
+  );
+}
+
 /** Moves the server's clock ahead (or back, for a negative count) by whole or part minutes. */
 export function advanceServerClock(minutes: number): void {
-  if (!Number.isFinite(minutes)) throw new Error('advanceMinutes must be a number');
+  if (!canAdvanceServerClock(minutes)) {
+    throw new RangeError(`advanceMinutes must keep the clock within ${MAX_CLOCK_OFFSET_MINUTES} minutes`);
+  }
   clock.offsetMs += minutes * MINUTE_MS;
 }
 

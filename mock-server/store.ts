@@ -23,6 +23,12 @@ export interface PushTokenRecord {
 /** A token the tests can sign in with, without going through the sign-in screens. */
 export const SEED_AUTH_TOKEN = 'seed-token-50017';
 const MAX_LOGGED_REQUESTS = 500;
+/** The longest body (in characters) a logged request keeps: the rest is cut. */
+export const MAX_LOGGED_BODY = 4096;
+/** Error messages kept per run: the most recent ones. */
+export const MAX_LOG_MESSAGES = 200;
+/** The longest error message kept: the rest is cut. */
+export const MAX_LOG_MESSAGE = 4096;
 
 export function defaultAppSettings(): AppSettings {
   return {
@@ -46,6 +52,45 @@ export function defaultAppSettings(): AppSettings {
     defaultLocationLatitude: -36.8485,
     defaultLocationLongitude: 174.7633,
   };
+}
+
+/** The range each number of the app settings may take. */
+const SETTING_RANGES: Partial<Record<keyof AppSettings, [number, number]>> = {
+  sessionRegoEditTimeoutSec: [0, 86_400],
+  imageCacheBustVersion: [0, 1_000_000],
+  prebookTimeSelectionMinuteIntervals: [1, 1440],
+  prebookMaxFutureMonths: [0, 120],
+  defaultLocationLatitude: [-90, 90],
+  defaultLocationLongitude: [-180, 180],
+};
+
+function settingError(key: string, value: unknown, seeded: unknown): string | undefined {
+  const range = SETTING_RANGES[key as keyof AppSettings];
+  if (range && typeof value === 'number') {
+    return Number.isFinite(value) && value >= range[0] && value <= range[1]
+      ? undefined
+      : `${key} must be a number from ${range[0]} to ${range[1]}`;
+  }
+  if (key === 'imageCacheBustVersion' && typeof value === 'string') return undefined;
+  if (key === 'mapkitAuthToken' && (value === null || typeof value === 'string')) return undefined;
+  if (Array.isArray(seeded)) {
+    return Array.isArray(value) && value.every((item) => typeof item === 'string')
+      ? undefined
+      : `${key} must be a list of texts`;
+  }
+  if (key === 'appVersionInfo') return `${key} is set through the app version control`;
+  return typeof value === typeof seeded ? undefined : `${key} must be a ${typeof seeded}`;
+}
+
+/** Why `patch` cannot be laid over the app settings: an unknown name or a value out of its kind or range. */
+export function appSettingsError(patch: Record<string, unknown>): string | undefined {
+  const seeded = defaultAppSettings() as Record<string, unknown>;
+  for (const [key, value] of Object.entries(patch)) {
+    if (!Object.hasOwn(seeded, key)) return `${key} is not an app setting`;
+    const error = settingError(key, value, seeded[key]);
+    if (error) return error;
+  }
+  return undefined;
 }
 
 /** The server's verdict on the app's version. */
@@ -103,8 +148,16 @@ export function resetStore(): void {
 }
 
 export function logRequest(request: LoggedRequest): void {
-  store.requests.push(request);
+  store.requests.push({ ...request, body: request.body.slice(0, MAX_LOGGED_BODY) });
   if (store.requests.length > MAX_LOGGED_REQUESTS) store.requests.shift();
+}
+
+/** Keeps the texts among `messages`, each cut short, and only the most recent overall. */
+export function keepLogMessages(messages: unknown[]): void {
+  const kept = store.logMessages;
+  const texts = messages.filter((message): message is string => typeof message === 'string');
+  for (const message of texts.slice(-MAX_LOG_MESSAGES)) kept.push(message.slice(0, MAX_LOG_MESSAGE));
+  if (kept.length > MAX_LOG_MESSAGES) kept.splice(0, kept.length - MAX_LOG_MESSAGES);
 }
 
 export function userForToken(token: string | null): SeedUser | undefined {

@@ -39,13 +39,56 @@ export function queryOf(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
 }
 
+/** Ends the handler with `reply`: the mock library answers a thrown reply as it is. */
+function answerWith(reply: Response): never {
+  // eslint-disable-next-line @typescript-eslint/only-throw-error
+  throw reply;
+}
+
+/** The largest request body the server reads. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** The refusal of a body over `MAX_BODY_BYTES`; the connection closes with it, the rest unread. */
+export function tooLarge() {
+  const reply = refusal(413, 'The request is too large.');
+  reply.headers.set('Connection', 'close');
+  return reply;
+}
+
+/** The request's body as text; throws the 413 reply once it passes `MAX_BODY_BYTES`. */
+export async function bodyText(request: Request): Promise<string> {
+  if (!request.body) return '';
+  const reader = request.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > MAX_BODY_BYTES) {
+      // Not awaited: a cloned body's cancel settles only once the original is cancelled too.
+      void reader.cancel();
+      answerWith(tooLarge());
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/** The request's JSON object (`{}` without a body); throws the 400 or 413 reply for any other body. */
 export async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  const text = await request.text();
-  if (text === '') return {};
-  const parsed: unknown = JSON.parse(text);
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-    ? (parsed as Record<string, unknown>)
-    : {};
+  const text = await bodyText(request);
+  if (text.trim() === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    answerWith(refusal(400, 'The request body is not valid JSON.'));
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    answerWith(refusal(400, 'The request body must be a JSON object.'));
+  }
+  return parsed as Record<string, unknown>;
 }
 
 /** A number, or a text that reads as one; anything else is absent. */

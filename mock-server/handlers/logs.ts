@@ -1,13 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { store } from '../store';
+import { keepLogMessages } from '../store';
 import { api, jsonBody } from './common';
 
 export const logHandlers = [
   http.post(api('LogJSError'), async ({ request }) => {
     const { logMessages } = await jsonBody(request);
-    if (Array.isArray(logMessages)) {
-      store.logMessages.push(...logMessages.filter((m): m is string => typeof m === 'string'));
-    }
+    if (Array.isArray(logMessages)) keepLogMessages(logMessages);
     return HttpResponse.json({});
   }),
 ];

@@ -100,7 +100,8 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
   const entryLane = site.lanes.find(
     (lane) => lane.isEntry && lane.laneID === numberOf(body.merchantSiteEntryLaneID),
   );
-  if (casual && site.equipmentType === 'TPC' && !entryLane) {
+  const hasEntryLanes = site.lanes.some((lane) => lane.isEntry);
+  if (casual && site.equipmentType === 'TPC' && hasEntryLanes && !entryLane) {
     return refusal(400, 'Please select the entry lane you are in.');
   }
 

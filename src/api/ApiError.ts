@@ -15,6 +15,8 @@ export interface ApiErrorFields {
   record?: ServerErrorRecord;
   /** What was wrong with an unusable reply, for the logs. */
   detail?: string;
+  /** True when the message is the text of the server's own error form. */
+  serverText?: boolean;
   cause?: unknown;
 }
 
@@ -24,14 +26,17 @@ export class ApiError extends Error {
   readonly status?: number;
   readonly record?: ServerErrorRecord;
   readonly detail?: string;
+  /** True when the message is the server's own text; otherwise it is not for the driver's eyes. */
+  readonly serverText: boolean;
 
-  constructor(message: string, { kind, status, record, detail, cause }: ApiErrorFields) {
+  constructor(message: string, { kind, status, record, detail, serverText = false, cause }: ApiErrorFields) {
     super(message, cause === undefined ? undefined : { cause });
     this.name = 'ApiError';
     this.kind = kind;
     this.status = status;
     this.record = record;
     this.detail = detail;
+    this.serverText = serverText;
   }
 
   /** True when the server answered (the message is then the server's text or the generic one). */

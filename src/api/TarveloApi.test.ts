@@ -4,7 +4,7 @@ import { mockServer } from '../test/server';
 import { AppCallback } from './AppCallback';
 import { Config } from './Config';
 import { ApiError } from './ApiError';
-import { GENERIC_ERROR_TEXT, TarveloApi } from './TarveloApi';
+import { GENERIC_ERROR_TEXT, headersFor, isServerAddress, TarveloApi } from './TarveloApi';
 
 const BASE = Config.TARVELO_API_BASEURL;
 
@@ -132,6 +132,36 @@ describe('request headers', () => {
   });
 });
 
+describe('isServerAddress', () => {
+  const host = new URL(BASE).host;
+  it.each([
+    ['a path', '/ParkingAPI/Sites', true],
+    ['a full address on the server', `${BASE}/ParkingAPI/Sites`, true],
+    ['a path with an encoded backslash', '/ParkingAPI/a%5Cb', true],
+    ['a path starting with a backslash', '/\\evil.test/ParkingAPI/Sites', false],
+    ['a path of backslashes', '\\\\evil.test/x', false],
+    ['a path with a tab before the host', '/\t/evil.test/ParkingAPI/Sites', false],
+    ['a path with a line break before the host', '/\n/evil.test/x', false],
+    ['a protocol-relative address', '//evil.test/ParkingAPI/Sites', false],
+    ['a scheme with backslashes', 'http:\\\\evil.test/x', false],
+    ['the server as user-info of another host', `http://${host}@evil.test/x`, false],
+    ['user-info on the server', `http://driver:pw@${host}/x`, false],
+    ['another port', `http://${new URL(BASE).hostname}:8081/x`, false],
+    ['another scheme', `https://${host}/x`, false],
+    ['a host ending in the server name', `http://${host}.evil.test/x`, false],
+    ['another host', 'https://places.example/search', false],
+    ['a data address', 'data:text/plain,hi', false],
+  ])('%s', (_name, address, expected) => {
+    expect(isServerAddress(address)).toBe(expected);
+  });
+
+  it('gives an address off the server only the content headers', () => {
+    TarveloApi.setAuthToken('secret-token');
+    expect(Object.keys(headersFor('/\\evil.test/x'))).toEqual(['Accept', 'Content-Type']);
+    expect(headersFor('/ParkingAPI/Sites')['Auth-Token']).toBe('secret-token');
+  });
+});
+
 describe('request bodies', () => {
   it.each([
     ['none', null, ''],
@@ -201,6 +231,40 @@ describe('reply handling', () => {
       expect(error.message).toBe(expected);
     }
     expect(unauthorized).not.toHaveBeenCalled();
+  });
+
+  const html = (status: number) => () =>
+    new HttpResponse('<html><body><h1>503 Service Unavailable</h1></body></html>', {
+      status,
+      headers: { 'Content-Type': 'text/html' },
+    });
+  it.each([
+    ['an HTML page', html(503), false],
+    ['an HTML page with a 200', html(200), false],
+    ['plain text', text(503, 'Service Unavailable'), false],
+    ['JSON not in the error form', () => HttpResponse.json({ error: 'busy' }, { status: 502 }), false],
+    ['JSON whose message is empty', () => HttpResponse.json({ message: '' }, { status: 500 }), false],
+    [
+      'a message holding JSON without content',
+      () => HttpResponse.json({ message: JSON.stringify({ code: 3 }) }, { status: 400 }),
+      false,
+    ],
+    ['a 401 without a message', () => HttpResponse.json({}, { status: 401 }), false],
+    ['the error form with plain text', () => HttpResponse.json({ message: 'Nope' }, { status: 400 }), true],
+    [
+      'the error form with JSON content',
+      () => HttpResponse.json({ message: JSON.stringify({ content: 'No bays left.' }) }, { status: 500 }),
+      true,
+    ],
+  ])("a failure from %s tells whether its message is the server's own text", async (_name, reply, own) => {
+    answer('/ParkingAPI/R', reply);
+    const error = await failure(TarveloApi.post('/ParkingAPI/R', null, {}));
+    expect(error.serverText).toBe(own);
+  });
+
+  it("takes no transport error for the server's text", async () => {
+    answer('/ParkingAPI/R', () => HttpResponse.error());
+    expect((await failure(TarveloApi.get('/ParkingAPI/R'))).serverText).toBe(false);
   });
 
   it('keeps the body record with returnErrorObject, and errorObj reads its content', async () => {

@@ -66,19 +66,21 @@ function constructRequestHeader(): RequestHeaders {
   };
 }
 
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
+/** The address the server's relative addresses resolve against. */
+function serverBase(): string {
+  if (Config.TARVELO_API_BASEURL !== '') return Config.TARVELO_API_BASEURL;
+  return globalThis.location?.href ?? 'http://server.invalid';
 }
 
-/** True when the address is on the parking server, so it may carry the token and device headers. */
+/** True when the address, resolved as fetch would, is on the parking server's origin. */
 export function isServerAddress(address: string): boolean {
-  if (address.startsWith('/') && !address.startsWith('//')) return true;
-  const server = originOf(Config.TARVELO_API_BASEURL);
-  return server !== null && originOf(address) === server;
+  try {
+    const base = new URL(serverBase());
+    const target = new URL(address, base);
+    return target.origin === base.origin && target.username === '' && target.password === '';
+  } catch {
+    return false;
+  }
 }
 
 /** The headers for one request: the full set for the server, only the content headers elsewhere. */
@@ -104,17 +106,21 @@ function nonEmptyMessage(value: unknown): string | null {
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
-/** The text a refusal fails with: the `content` of the JSON in `message`, or `message` itself. */
-function messageText(body: unknown): string {
+/**
+ * The text a refusal fails with: the `content` of the JSON in `message`, or `message` itself; `own`
+ * tells whether that is the server's text rather than the generic one or raw JSON.
+ */
+function messageText(body: unknown): { text: string; own: boolean } {
   const message = nonEmptyMessage(body);
-  if (message === null) return GENERIC_ERROR_TEXT;
+  if (message === null) return { text: GENERIC_ERROR_TEXT, own: false };
   const parsed = parseJson(message);
-  if (!parsed.ok) return message;
+  if (!parsed.ok) return { text: message, own: true };
   const { value } = parsed;
   if (isRecord(value) && typeof value.content === 'string' && value.content !== '') {
-    return value.content;
+    return { text: value.content, own: true };
   }
-  return typeof value === 'string' ? value : message;
+  if (typeof value === 'string') return { text: value, own: value !== '' };
+  return { text: message, own: false };
 }
 
 /** A successful reply: its status and parsed body. */
@@ -142,7 +148,8 @@ async function handleReply(response: Response, returnErrorObject: boolean): Prom
     throw new ApiError(`${GENERIC_ERROR_TEXT} Error: ${status}, ${text}.`, { kind, status });
   }
   const record = returnErrorObject && isRecord(body) ? (body as ServerErrorRecord) : undefined;
-  throw new ApiError(messageText(body), { kind, status, record });
+  const { text: message, own } = messageText(body);
+  throw new ApiError(message, { kind, status, record, serverText: own });
 }
 
 /** What a call may ask for beyond its address and body. */

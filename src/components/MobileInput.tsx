@@ -172,12 +172,14 @@ export function MobileInput({
         animationType="none"
         onRequestClose={() => setPickerOpen(false)}
       >
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setPickerOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Close the country list"
-        >
+        <View style={styles.backdrop}>
+          {/* Beside the list, not around it: a button cannot hold the rows' buttons. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setPickerOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close the country list"
+          />
           <View style={styles.panel}>
             <FlatList
               data={rows}
@@ -193,7 +195,7 @@ export function MobileInput({
             />
           </View>
           <ActivityIndicatorOverlay presentation={overlay} />
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -78,6 +78,25 @@ describe('TextInputDefault', () => {
     expect(entry().value).toHaveLength(limit);
     expect(held).toHaveBeenLastCalledWith('x'.repeat(limit));
   });
+
+  it.each([
+    { autoCapitalize: false, maxLength: undefined, text: 'n'.repeat(130), kept: 'n'.repeat(100) },
+    { autoCapitalize: false, maxLength: 6, text: 'Level 3 north', kept: 'Level ' },
+    { autoCapitalize: true, maxLength: 6, text: 'abc1234567', kept: 'ABC123' },
+  ])(
+    'cuts a text set at once past the limit (maxLength $maxLength, capitals $autoCapitalize) to what it holds',
+    ({ autoCapitalize, maxLength, text, kept }) => {
+      const held = vi.fn();
+      const onChange = vi.fn();
+      render(
+        <Holder maxLength={maxLength} autoCapitalize={autoCapitalize} held={held} onChange={onChange} />,
+      );
+      fireEvent.change(entry(), { target: { value: text } });
+      expect(held).toHaveBeenLastCalledWith(kept);
+      expect(onChange).toHaveBeenLastCalledWith(text.slice(0, kept.length));
+      expect(entry().value).toBe(text.slice(0, kept.length));
+    },
+  );
 
   it.each([
     { error: undefined, line: false },

@@ -16,7 +16,7 @@ export interface TextInputDefaultHandle {
 export interface TextInputDefaultProps {
   label?: string;
   state: TextState;
-  /** Called after each change, with the text as typed. */
+  /** Called after each change, with the text as typed (cut to `maxLength`). */
   onChange?: (text: string) => void;
   /** Absent: no error line; empty: the line's space stays reserved. */
   error?: string;
@@ -69,7 +69,9 @@ export function TextInputDefault({
 
   useImperativeHandle(ref, () => ({ focus: () => inputRef.current?.focus() }), []);
 
-  const handleChange = (text: string) => {
+  const handleChange = (entered: string) => {
+    // A paste or fill can exceed the limit; the field keeps what fits, and so does the screen.
+    const text = entered.slice(0, maxLength);
     setTyped(text);
     setHeld(toHeld(text));
     onChange?.(text);

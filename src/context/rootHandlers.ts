@@ -11,15 +11,24 @@ import {
   setUpNotificationOpenedAppHandler,
   type RemoteMessage,
 } from '../services/push';
+import { LocalStorage } from '../services/LocalStorage';
+import { StorageKeys } from '../services/storageKeys';
 import { logError } from '../utils/logError';
 import type { PushMessageData } from './AppStore';
 
-/** Acts once per process: a 401 from the server clears the held token and signs the user out. */
+/**
+ * Acts once per process: a 401 from the server drops the held and the stored token (the server
+ * refused it, so it is of no use) and signs the user out.
+ */
 export function initAppCallback(setIsAuthenticated: (value: boolean) => void): void {
   if (AppCallback.init) return;
   AppCallback.init = true;
   AppCallback.onTarveloApiUnauthorized = () => {
     TarveloApi.setAuthToken('');
+    // Started before the sign-out, so the signed-out start finds no token to sign in with.
+    LocalStorage.remove(StorageKeys.authToken).catch((error: unknown) =>
+      logError('onTarveloApiUnauthorized', error),
+    );
     setIsAuthenticated(false);
   };
 }

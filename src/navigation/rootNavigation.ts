@@ -1,4 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { BackButton } from '../platform/backButton';
+import { addressOf } from './linking';
 import type { RootStackParamList, RouteName } from './types';
 
 /** The navigation handle of the root's container. */
@@ -9,13 +11,32 @@ let ready = new Promise<void>((resolve) => {
   markReady = resolve;
 });
 
+let stopFollowing: () => void = () => {};
+
+/** The address names the shown route; a back press no screen takes pops one screen. */
+function followWithBackButton(): void {
+  stopFollowing();
+  const showAddress = () => {
+    const state = navigationRef.getRootState();
+    if (state) BackButton.showAddress(addressOf(state));
+  };
+  showAddress();
+  stopFollowing = navigationRef.addListener('state', showAddress);
+  BackButton.setDefaultAction(() => {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}
+
 /** The container calls this from `onReady`. */
 export function onNavigationContainerReady(): void {
+  followWithBackButton();
   markReady();
 }
 
 /** A new container (tests mount the root again) must become ready again. */
 export function forgetNavigationContainer(): void {
+  stopFollowing();
+  stopFollowing = () => {};
   ready = new Promise<void>((resolve) => {
     markReady = resolve;
   });

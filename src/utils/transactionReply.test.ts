@@ -226,7 +226,27 @@ describe('sending a start', () => {
     [
       'a new session without a receipt number',
       () => replyWith({ parkingSession: { ...session, receiptID: undefined } }),
-      expect.stringMatching(/^Sorry, your request could not be completed .* Error: 200, /),
+      'Sorry, your request could not be completed due to an error. Please try again.',
+    ],
+    [
+      'an HTML page',
+      () =>
+        mockServer.use(
+          http.post(PATH, () =>
+            HttpResponse.html('<html><h1>503 Service Unavailable</h1></html>', { status: 503 }),
+          ),
+        ),
+      'Sorry, your request could not be completed due to an error. Please try again.',
+    ],
+    [
+      'a plain-text server error',
+      () => mockServer.use(http.post(PATH, () => HttpResponse.text('Service Unavailable', { status: 503 }))),
+      'Sorry, your request could not be completed due to an error. Please try again.',
+    ],
+    [
+      'JSON not in the error form',
+      () => mockServer.use(http.post(PATH, () => HttpResponse.json({ error: 'busy' }, { status: 502 }))),
+      'Sorry, your request could not be completed due to an error. Please try again.',
     ],
   ])('shows the failure dialog for %s and removes nothing', async (_case, fail, message) => {
     fail();

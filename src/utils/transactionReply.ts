@@ -8,6 +8,7 @@ import { LocalStorage } from '../services/LocalStorage';
 import { StorageKeys } from '../services/storageKeys';
 import type { ParkingSession } from '../types/session';
 import type { MessageDetail, TransactionReply } from '../types/transaction';
+import { UNCONFIRMED_TEXT, withinConfirmWindow } from './confirmWindow';
 import { logError } from './logError';
 
 /** What a start, purchase or pre-booking reply asks of its sender; the first member set decides. */
@@ -68,13 +69,15 @@ export interface TransactionSender {
   pushFailedTransaction(params: RootStackParamList['FailedTransaction']): void;
   /** Opens the result screen with the new session. */
   openResult(session: ParkingSession): void;
+  /** Whether the sending screen is shown; a reply after the wait is acted on only then (default: yes). */
+  isShown?(): boolean;
+  /** Called when the start got no reply within the wait, to read the user's sessions again. */
+  onUnconfirmed?(): void;
 }
 
-/** The server's text (or the client's text for an unreadable reply); the generic text for anything else. */
-function failureText(failure: unknown): string {
-  return failure instanceof ApiError && failure.fromReply && failure.message !== ''
-    ? failure.message
-    : GENERIC_ERROR_TEXT;
+/** The server's own text; the generic text for anything else. */
+export function failureText(failure: unknown): string {
+  return failure instanceof ApiError && failure.serverText ? failure.message : GENERIC_ERROR_TEXT;
 }
 
 function closeDialog(sender: TransactionSender, title: string, message: string): void {
@@ -135,6 +138,18 @@ async function act(sender: TransactionSender, step: TransactionStep): Promise<vo
   }
 }
 
+/** A reply that came after the wait: acted on while its screen is shown. */
+async function actOnLateReply(sender: TransactionSender, late: Promise<TransactionReply>): Promise<void> {
+  try {
+    const reply = await late;
+    if (sender.isShown && !sender.isShown()) return;
+    sender.setDialog({});
+    await act(sender, transactionStep(reply, { preBooking: sender.preBooking }));
+  } catch (failure) {
+    logError(sender.logTag, failure);
+  }
+}
+
 const sending = new WeakSet<TransactionSender>();
 
 /**
@@ -150,8 +165,14 @@ export async function sendTransaction(
   sender.setDialog({});
   sender.setOverlay('overFullScreen');
   try {
-    const reply = await startParking(sender.path, sender.body(isResubmit));
-    await act(sender, transactionStep(reply, { preBooking: sender.preBooking }));
+    const outcome = await withinConfirmWindow(startParking(sender.path, sender.body(isResubmit)));
+    if (outcome.kind === 'unconfirmed') {
+      closeDialog(sender, sender.failureTitle, UNCONFIRMED_TEXT);
+      sender.onUnconfirmed?.();
+      void actOnLateReply(sender, outcome.late);
+      return;
+    }
+    await act(sender, transactionStep(outcome.reply, { preBooking: sender.preBooking }));
   } catch (failure) {
     logError(sender.logTag, failure);
     closeDialog(sender, sender.failureTitle, failureText(failure));

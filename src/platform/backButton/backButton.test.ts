@@ -1,53 +1,65 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackButton } from '.';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BackButton, backButtonTestControls } from '.';
 
-/** The user's own back step, which the app did not start. */
-function userPressesBrowserBack(): void {
-  History.prototype.back.call(window.history);
+/** The user's back press in the browser. */
+async function userPressesBrowserBack(): Promise<void> {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  window.history.back();
+  await popped;
 }
 
-function popstateSeenByOthers() {
-  const seen = vi.fn();
-  window.addEventListener('popstate', seen);
-  return { seen, stop: () => window.removeEventListener('popstate', seen) };
-}
+const defaultAction = vi.fn();
+
+beforeAll(() => {
+  BackButton.setDefaultAction(defaultAction);
+  BackButton.showAddress('/Home');
+  // The guard goes in at the user's first activation.
+  window.dispatchEvent(new Event('pointerdown'));
+});
 
 afterEach(() => {
-  window.history.replaceState(null, '', '/');
+  backButtonTestControls.reset();
+  defaultAction.mockClear();
 });
 
 describe('the browser back button', () => {
-  it('undoes a step that a listener took, unseen by the navigator', async () => {
-    window.history.pushState({ id: 1 }, '', '/Landing');
-    window.history.pushState({ id: 2 }, '', '/ConnectionError');
-    const listener = vi.fn(() => true);
-    const stop = BackButton.addListener(listener);
-    const others = popstateSeenByOthers();
+  it.each([
+    ['a listener takes it', true, 0],
+    ['no listener takes it', false, 1],
+  ])('when %s, the default action runs %s times and the page keeps its entry', async (_name, taken, runs) => {
+    const listener = vi.fn(() => taken);
+    BackButton.addListener(listener);
+    const length = window.history.length;
 
-    userPressesBrowserBack();
-    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(window.location.pathname).toBe('/ConnectionError'));
-    expect(others.seen).not.toHaveBeenCalled();
-    stop();
-    others.stop();
+    await userPressesBrowserBack();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(defaultAction).toHaveBeenCalledTimes(runs);
+    expect(window.history.length).toBe(length);
+    expect(window.location.pathname).toBe('/Home');
   });
 
-  it('lets a step through when no listener takes it, and never offers the app its own steps', async () => {
-    window.history.pushState({ id: 1 }, '', '/Home');
-    window.history.pushState({ id: 2 }, '', '/Products');
-    const listener = vi.fn(() => false);
-    const stop = BackButton.addListener(listener);
-    const others = popstateSeenByOthers();
+  it('asks the newest listener first', async () => {
+    const order: string[] = [];
+    BackButton.addListener(() => {
+      order.push('older');
+      return true;
+    });
+    BackButton.addListener(() => {
+      order.push('newer');
+      return true;
+    });
+    await userPressesBrowserBack();
+    expect(order).toEqual(['newer']);
+  });
 
-    userPressesBrowserBack();
-    await vi.waitFor(() => expect(others.seen).toHaveBeenCalledTimes(1));
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(window.location.pathname).toBe('/Home');
+  it('names the shown screen in the address without a history step, and back still takes one press', async () => {
+    const length = window.history.length;
+    BackButton.showAddress('/Products');
+    expect(window.location.pathname).toBe('/Products');
+    expect(window.history.length).toBe(length);
 
-    window.history.forward();
-    await vi.waitFor(() => expect(others.seen).toHaveBeenCalledTimes(2));
-    expect(listener).toHaveBeenCalledTimes(1);
-    stop();
-    others.stop();
+    await userPressesBrowserBack();
+    expect(defaultAction).toHaveBeenCalledTimes(1);
+    expect(window.location.pathname).toBe('/Products');
   });
 });

@@ -1,20 +1,23 @@
 import { exposeTestControls } from '../testHooks';
 
 /**
- * The phone's back button. In the browser it is the browser's back button: a back step in the
- * page's history is offered to the listeners first, newest first. When one takes it, the step is
- * undone and nothing else sees it; otherwise it goes on to the navigator as usual.
- *
- * The navigator moves through the history itself (a screen going back); those steps are not
- * presses, so they are let through.
+ * The phone's back button. In the browser it is the browser's back button, kept to one step inside
+ * the page: the history holds a guard entry under the current one, so a back press lands on the
+ * guard without leaving the document, and the current entry is put back at once. The press is then
+ * offered to the listeners, newest first; when none takes it, the default action runs (the
+ * navigator's one-screen pop). The app itself never traverses the history, so no traversal
+ * interrupts a request in flight.
  */
 export type BackListener = () => boolean;
 
+const GUARD = 'tarvelo.back.guard';
+const CURRENT = 'tarvelo.back.current';
+
 const listeners: BackListener[] = [];
-/** Traversals started by the app itself, not by the user, each forgotten after a while. */
-const ownTraversals: ReturnType<typeof setTimeout>[] = [];
-let undoing = false;
+let defaultAction: () => void = () => {};
+let address: string | null = null;
 let installed = false;
+let armed = false;
 
 /** Offers a press to the listeners, newest first; true when one took it. */
 function offer(): boolean {
@@ -24,54 +27,43 @@ function offer(): boolean {
   return false;
 }
 
-function onPopState(event: PopStateEvent): void {
-  if (undoing) {
-    undoing = false;
-    event.stopImmediatePropagation();
-    return;
-  }
-  if (ownTraversals.length > 0) {
-    clearTimeout(ownTraversals.shift());
-    return;
-  }
-  if (!offer()) return;
-  event.stopImmediatePropagation();
-  undoing = true;
-  realGo?.(1);
+function press(): boolean {
+  if (offer()) return true;
+  defaultAction();
+  return false;
 }
 
-let realGo: ((delta?: number) => void) | null = null;
+function currentAddress(): string {
+  return address ?? window.location.pathname;
+}
 
-function markOwn(): void {
-  // A traversal that cannot happen fires no event: forget it after a second.
-  const timer = setTimeout(() => {
-    const index = ownTraversals.indexOf(timer);
-    if (index >= 0) ownTraversals.splice(index, 1);
-  }, 1000);
-  ownTraversals.push(timer);
+/** Puts the guard under the current entry; needs the user's activation to count in every browser. */
+function arm(): void {
+  if (armed) return;
+  armed = true;
+  window.history.replaceState({ [GUARD]: true }, '', currentAddress());
+  window.history.pushState({ [CURRENT]: true }, '', currentAddress());
+}
+
+function onPopState(event: PopStateEvent): void {
+  const state = event.state as Record<string, unknown> | null;
+  if (!state?.[GUARD]) return;
+  window.history.pushState({ [CURRENT]: true }, '', currentAddress());
+  press();
+}
+
+function onUserActivation(): void {
+  arm();
+  window.removeEventListener('pointerdown', onUserActivation, true);
+  window.removeEventListener('keydown', onUserActivation, true);
 }
 
 function install(): void {
   if (installed || typeof window === 'undefined' || !window.history) return;
   installed = true;
-  const history = window.history;
-  realGo = history.go.bind(history);
-  const realBack = history.back.bind(history);
-  const realForward = history.forward.bind(history);
-  history.go = (delta?: number) => {
-    if (delta) markOwn();
-    realGo?.(delta);
-  };
-  history.back = () => {
-    markOwn();
-    realBack();
-  };
-  history.forward = () => {
-    markOwn();
-    realForward();
-  };
-  // Capturing listeners on the window run before the navigator's own.
-  window.addEventListener('popstate', onPopState, { capture: true });
+  window.addEventListener('popstate', onPopState);
+  window.addEventListener('pointerdown', onUserActivation, true);
+  window.addEventListener('keydown', onUserActivation, true);
 }
 
 export const BackButton = {
@@ -83,29 +75,28 @@ export const BackButton = {
       if (index >= 0) listeners.splice(index, 1);
     };
   },
+  /** What a press that no listener takes does. */
+  setDefaultAction(action: () => void): void {
+    install();
+    defaultAction = action;
+  },
+  /** Shows `path` in the address bar, without a history step. */
+  showAddress(path: string): void {
+    install();
+    address = path;
+    if (typeof window === 'undefined' || window.location.pathname === path) return;
+    window.history.replaceState(window.history.state, '', path);
+  },
 };
 
 export const backButtonTestControls = {
-  /**
-   * Presses back. Returns true when a listener took the press; otherwise the browser goes back a
-   * step, as the user's press would.
-   */
-  press(): boolean {
-    if (offer()) return true;
-    if (typeof window !== 'undefined') {
-      install();
-      markOwn();
-      realGo?.(-1);
-    }
-    return false;
-  },
+  /** Presses back. Returns true when a listener took the press; otherwise the default action ran. */
+  press,
   listenerCount(): number {
     return listeners.length;
   },
   reset(): void {
     listeners.length = 0;
-    undoing = false;
-    ownTraversals.splice(0).forEach(clearTimeout);
   },
 };
 

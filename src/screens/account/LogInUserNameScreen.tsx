@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ButtonDefault } from '../../components/ButtonDefault';
 import { HeaderProgressIndicator } from '../../components/HeaderProgressIndicator';
@@ -51,14 +51,27 @@ export default function LogInUserNameScreen() {
     );
   }, [isMounted, whileBusy]);
 
+  // The address as checked and sent: blanks around it are dropped, in the field too.
+  const enteredEmail = () => {
+    const trimmed = email.trim();
+    if (trimmed !== email) setEmail(trimmed);
+    return trimmed;
+  };
+
   const runEmailCheck = () => {
-    const error = emailError(email);
+    const error = emailError(enteredEmail());
     setEmailErrorText(error ?? '');
     return error === undefined;
   };
 
+  // A number under check or passed is not checked again (the field's blur, then Next).
+  const phoneCheck = useRef<{ key: string; check: ReturnType<typeof checkPhone> } | undefined>(undefined);
   const runPhoneCheck = async () => {
-    const check = await checkPhone(phone);
+    const key = JSON.stringify(phone);
+    if (phoneCheck.current?.key !== key) phoneCheck.current = { key, check: checkPhone(phone) };
+    const held = phoneCheck.current;
+    const check = await held.check;
+    if (!check.passed && phoneCheck.current === held) phoneCheck.current = undefined;
     if (isMounted()) setMobileErrorText(check.passed ? '' : (check.error ?? ''));
     return check.passed ? check.result : undefined;
   };
@@ -73,7 +86,8 @@ export default function LogInUserNameScreen() {
 
   const onNext = async () => {
     if (mode === undefined) return;
-    rememberSignInPreference(mode === 'mobile' ? { phone } : { email });
+    const address = mode === 'email' ? enteredEmail() : email;
+    rememberSignInPreference(mode === 'mobile' ? { phone } : { email: address });
     // A refused address waits for nothing, so the overlay never shows for it.
     if (mode === 'email' && !runEmailCheck()) return;
     await whileBusy(async () => {
@@ -85,8 +99,10 @@ export default function LogInUserNameScreen() {
           navigation.navigate('LogInPassword', { userName: result.internationalNumber, email: account });
         }
       } else {
-        const account = await lookUp(email, mode);
-        if (account !== undefined) navigation.navigate('LogInPassword', { userName: email, email: account });
+        const account = await lookUp(address, mode);
+        if (account !== undefined) {
+          navigation.navigate('LogInPassword', { userName: address, email: account });
+        }
       }
     });
   };

@@ -26,8 +26,9 @@ async function currentToken(): Promise<string> {
 }
 
 /**
- * The automatic sign-in: with a held or stored token, fetches the user settings and signs in. Any
- * failure leaves the user signed out with the token still stored, so the next start tries again.
+ * The automatic sign-in: with a held or stored token, fetches the user settings and signs in. A
+ * failure leaves the user signed out; the token stays stored, so the next start tries again, unless
+ * the server refused it (the 401 hook removed it).
  */
 export async function handleAuth(
   isAuthenticated: boolean,

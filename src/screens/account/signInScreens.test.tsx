@@ -56,6 +56,14 @@ describe('sign-in step 1', () => {
     expect(screen.getByText('Sign in with email instead')).toBeDefined();
   });
 
+  it('checks a mobile number once when the field is left by pressing Next', async () => {
+    const app = await openStepOne();
+    await user().type(field('Your mobile number'), '0215550101');
+    await user().click(screen.getByRole('button', { name: 'Next' }));
+    await eventually(() => expect(app.currentRoute()).toBe('LogInPassword'));
+    expect(requestsTo('ValidatePhoneNumber')).toHaveLength(1);
+  });
+
   it('signs in by mobile number with the number the server gave back', async () => {
     const app = await openStepOne();
     await user().type(field('Your mobile number'), '0215550101');
@@ -102,6 +110,30 @@ describe('sign-in step 1', () => {
     expect(app.currentRoute()).toBe('LogInUserName');
     expect(requestsTo('CheckUserName')).toHaveLength(lookUps);
     await vi.waitFor(async () => expect(await storedPreference()).toEqual({ email: typed }));
+  });
+
+  it.each([
+    ['spaces', `  ${EMAIL}  `],
+    ['a tab and a line break', `\t${EMAIL}\n`],
+  ])('drops %s around the address before it is checked, sent and remembered', async (_case, typed) => {
+    await LocalStorage.store(StorageKeys.emailOrMobilePreference, { email: typed });
+    const app = await openStepOne();
+    press('Next');
+    await eventually(() => expect(app.currentRoute()).toBe('LogInPassword'));
+    expect(JSON.parse(requestsTo('CheckUserName')[0].body)).toEqual({ userName: EMAIL });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ userName: EMAIL, email: EMAIL });
+    await vi.waitFor(async () => expect(await storedPreference()).toEqual({ email: EMAIL }));
+  });
+
+  it('takes an address of only blanks as none when the field is left', async () => {
+    const app = await openStepOne();
+    press('Sign in with email instead');
+    await user().type(field('Your email'), '   ');
+    act(() => field('Your email').blur());
+    await eventually(() => expect(screen.queryByText('Please enter email')).not.toBeNull());
+    expect(field('Your email').value).toBe('');
+    expect(app.currentRoute()).toBe('LogInUserName');
+    expect(requestsTo('CheckUserName')).toHaveLength(0);
   });
 
   it('checks the number when the field is left, and tells an invalid one', async () => {

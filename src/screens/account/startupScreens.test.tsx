@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppVersionMode } from '../../../mock-server/store';
 import { TarveloApi } from '../../api/TarveloApi';
@@ -13,7 +14,7 @@ import {
   secureStorageTestControls,
 } from '../../test/platform';
 import { eventually, renderApp, settle } from '../../test/render';
-import { mockStore, requestsTo, SEED_AUTH_TOKEN, setServerFailure } from '../../test/server';
+import { mockServer, mockStore, requestsTo, SEED_AUTH_TOKEN, setServerFailure } from '../../test/server';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -56,15 +57,36 @@ describe('Landing', () => {
     await eventually(() => expect(Splash.isVisible()).toBe(false));
   });
 
-  it('shows the buttons for a refused token, keeping it stored for the next start', async () => {
+  it('shows the buttons for a refused token, and drops it from storage', async () => {
     await LocalStorage.store(StorageKeys.authToken, 'expired-token');
     const app = await renderApp();
     await eventually(() => expect(button('Log in')).not.toBeNull());
     expect(app.currentRoute()).toBe('Landing');
     expect(app.store().isAuthenticated).toBe(false);
-    expect(secureStorageTestControls.peek(StorageKeys.authToken)).toBe('"expired-token"');
+    expect(secureStorageTestControls.peek(StorageKeys.authToken)).toBeNull();
     expect(crashReporterTestControls.recordedErrors().join('\n')).toContain('handleAuth');
     expect(Splash.isVisible()).toBe(false);
+  });
+
+  it.each([
+    [
+      'a server error',
+      () =>
+        mockServer.use(
+          http.post('*/ParkingAPI/UserSettings', () => new HttpResponse('Down', { status: 500 })),
+        ),
+    ],
+    [
+      'no connection',
+      () => mockServer.use(http.post('*/ParkingAPI/UserSettings', () => HttpResponse.error())),
+    ],
+  ])('keeps the stored token after %s, for the next start', async (_case, fail) => {
+    await LocalStorage.store(StorageKeys.authToken, SEED_AUTH_TOKEN);
+    fail();
+    const app = await renderApp();
+    await eventually(() => expect(button('Log in')).not.toBeNull());
+    expect(app.store().isAuthenticated).toBe(false);
+    expect(secureStorageTestControls.peek(StorageKeys.authToken)).toBe(JSON.stringify(SEED_AUTH_TOKEN));
   });
 
   it('waits for the version check: nothing is tried while the settings are unreachable', async () => {

@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeStore } from '../../../mock-server/seedHome';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { mapViewTestControls } from '../../platform/mapView';
 import { eventually, renderApp, settle } from '../../test/render';
 import { locationTestControls } from '../../test/platform';
-import { requestsTo } from '../../test/server';
+import { mockServer, requestsTo } from '../../test/server';
 import { MAX_TIMER_MS } from './homeLoads';
 
 const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
@@ -14,8 +15,7 @@ const USER = '50017';
 async function openHome() {
   const app = await renderApp({ signedIn: true });
   await eventually(() => expect(mapViewTestControls.isShown()).toBe(true));
-  // The filter bar reports its selection once it has the site types.
-  await eventually(() => expect(siteRequests().some((query) => 'filters' in query)).toBe(true));
+  await eventually(() => expect(requestsTo('SiteTypes')).toHaveLength(1));
   await eventually(() => expect(screen.queryByTestId('activity-indicator-overlay')).toBeNull());
   return app;
 }
@@ -32,22 +32,13 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('opening Home', () => {
-  it('loads the car parks at the position, again once the filter bar reports, and the rest', async () => {
+  it('loads the car parks at the position once, and the rest', async () => {
     await openHome();
     await eventually(() => expect(requestsTo('UserFavourites')).toHaveLength(1));
     const position = { latitude: String(HARBOURSIDE.latitude), longitude: String(HARBOURSIDE.longitude) };
-    // At the first refresh, which counts as a return to the foreground, and at its full load.
-    expect(siteRequests().slice(0, 2)).toEqual([position, position]);
-    expect(siteRequests()[2]).toEqual({ ...position, parkingType: '', filters: '', sortBy: '' });
-    expect(Object.keys(siteRequests()[2])).toEqual([
-      'latitude',
-      'longitude',
-      'parkingType',
-      'filters',
-      'sortBy',
-    ]);
-    expect(siteRequests()).toHaveLength(3);
-    expect(requestsTo('SiteTypes').length).toBeGreaterThanOrEqual(1);
+    // The filter bar's empty report changes nothing loaded; the full load repeats nothing.
+    expect(siteRequests()).toEqual([position]);
+    expect(requestsTo('SiteTypes')).toHaveLength(1);
     expect(requestsTo('ParkingSessions')).toHaveLength(1);
     expect(requestsTo('FailedSessions')[0]).toMatchObject({ method: 'GET', query: {} });
     expect(requestsTo('UserFavourites')[0].query).toEqual({
@@ -138,6 +129,44 @@ describe('coming back to Home', () => {
     act(() => navigationRef.goBack());
     await eventually(() => expect(requestsTo('UserFavourites')).toHaveLength(2));
     expect(app.store().forceRefreshHomeRef.current).toBe(false);
+  });
+});
+
+describe('a failed sessions load', () => {
+  it('keeps the sessions shown and loads them again at the next refresh', async () => {
+    const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString().slice(0, 19);
+    homeStore.sessions.set(USER, [
+      {
+        receiptID: 89,
+        parkingSiteID: 102,
+        startTimeUTC: ago(5),
+        endTimeUTC: null,
+        vehicleRegistration: 'TRV123',
+      },
+    ]);
+    const app = await openHome();
+    const header = () => screen.queryAllByRole('button', { name: /Active casual session/ });
+    await eventually(() => expect(header().length).toBeGreaterThan(0));
+    const sessions = requestsTo('ParkingSessions').length;
+    let failing = true;
+    let refused = 0;
+    mockServer.use(
+      http.post('*/ParkingAPI/ParkingSessions', () => {
+        if (!failing) return undefined;
+        refused += 1;
+        return new HttpResponse('Down', { status: 503 });
+      }),
+    );
+    await app.open('SiteDetails', { parkingSiteID: 101 });
+    act(() => navigationRef.goBack());
+    await eventually(() => expect(refused).toBe(1));
+    await settle(50);
+    expect(header().length).toBeGreaterThan(0);
+    failing = false;
+    await app.open('SiteDetails', { parkingSiteID: 101 });
+    act(() => navigationRef.goBack());
+    await eventually(() => expect(requestsTo('ParkingSessions')).toHaveLength(sessions + 1));
+    expect(header().length).toBeGreaterThan(0);
   });
 });
 

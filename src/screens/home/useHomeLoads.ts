@@ -206,15 +206,18 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight, screen }: HomeLo
     getParkingSessionsRef.current = getParkingSessions;
   }, [getParkingSessions]);
 
-  const recentreOnUser = useCallback(async () => {
-    // The search field holds no text until the home search is built.
-    if (!locationEnabledRef.current) return;
-    const map = mapRef.current;
-    map?.moveToUserLocation();
-    const user = map?.getUserLocation();
-    if (user) holdUserPosition({ latitude: user.latitude, longitude: user.longitude });
-    await getSites();
-  }, [getSites, holdUserPosition, mapRef]);
+  const recentreOnUser = useCallback(
+    async (sitesLoaded = false) => {
+      // The search field holds no text until the home search is built.
+      if (!locationEnabledRef.current) return;
+      const map = mapRef.current;
+      map?.moveToUserLocation();
+      const user = map?.getUserLocation();
+      if (user) holdUserPosition({ latitude: user.latitude, longitude: user.longitude });
+      if (!sitesLoaded) await getSites();
+    },
+    [getSites, holdUserPosition, mapRef],
+  );
 
   const refreshHome = useCallback(
     async (returningToForeground: boolean) => {
@@ -229,21 +232,26 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight, screen }: HomeLo
       locationEnabledRef.current = permitted;
       setLocationEnabled(permitted);
       if (!permitted) setShownSites((shown) => ({ ...shown, nearestSites: [] }));
+      // What this refresh has loaded already: it asks for each once.
+      const loaded = { sites: false, siteTypes: false };
       if (foreground && !mapIsDrawn()) {
+        sitesFailedRef.current = false;
         await getSites();
         await getSiteTypes();
+        loaded.sites = !sitesFailedRef.current;
+        loaded.siteTypes = true;
       }
       if (fullLoadIsDue(lastFullLoadRef.current, Date.now(), forceRefreshHomeRef.current)) {
         forceRefreshHomeRef.current = false;
         lastFullLoadRef.current = Date.now();
         await whileBusy(async () => {
-          if (mapIsDrawn() && foreground) await recentreOnUser();
-          else if (filtersRef.current) await getSites();
+          if (mapIsDrawn() && foreground) await recentreOnUser(loaded.sites);
+          else if (filtersRef.current && !loaded.sites) await getSites();
           if (sitesFailedRef.current) {
             sitesFailedRef.current = false;
             await getSites();
           }
-          await getSiteTypes();
+          if (!loaded.siteTypes) await getSiteTypes();
         });
         void getFavourites();
       }
@@ -268,6 +276,14 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight, screen }: HomeLo
     /** Answers whether the selection was new (and the car parks were loaded for it). */
     async (selection: SelectedFilters): Promise<boolean> => {
       if (JSON.stringify(selection) === JSON.stringify(filtersRef.current)) return false;
+      const selectsNothing =
+        selection.parkingType === '' && selection.filters === '' && selection.sortBy === '';
+      if (filtersRef.current === undefined && selectsNothing && markerDataRef.current !== undefined) {
+        // The filter bar's first report changes none of the car parks loaded: they stay.
+        filtersRef.current = selection;
+        setFiltersActive(false);
+        return true;
+      }
       await whileBusy(() => {
         filtersRef.current = selection;
         setFiltersActive(selection.parkingType !== '' || selection.filters !== '');

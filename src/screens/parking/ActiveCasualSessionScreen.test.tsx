@@ -300,7 +300,7 @@ describe('the licence plate', () => {
     [
       'inside the window, for another cause',
       'refuse',
-      'Sorry, your request could not be completed due to an error. Please try again. Error: 503, Service Unavailable',
+      'Sorry, your request could not be completed due to an error. Please try again.',
     ],
   ] as const)('a refused change %s shows its text and answers false', async (name, failure, text) => {
     await openSession(runningSession({ startTimeUTC: utc(NOW - 9 * MINUTE) }));
@@ -491,6 +491,75 @@ describe('exit lanes at a gated car park', () => {
     await pressStop();
     expect(loads).toBe(failedLoads + 1);
     expect(screen.getByText('Select your lane')).toBeTruthy();
+  });
+
+  it('shows a list that fails again with Try again, sending no stop until it loads', async () => {
+    let failing = true;
+    serveExitLanes(() => (failing ? new HttpResponse('Down', { status: 500 }) : HttpResponse.json(twoLanes)));
+    await openSession(runningSession({ parkingSiteID: HARBOURSIDE }));
+    await pressStop();
+    expect(screen.getByText('Lanes unavailable')).toBeTruthy();
+    expect(requestsTo('StopCasualParking')).toHaveLength(0);
+    failing = false;
+    fireEvent.click(dialogButton('Try again'));
+    await settle();
+    expect(screen.getByText('Select your lane')).toBeTruthy();
+    expect(requestsTo('StopCasualParking')).toHaveLength(0);
+  });
+
+  it('opens the picker when the server asks for a lane the empty list did not show', async () => {
+    let loads = 0;
+    serveExitLanes(() => (++loads === 1 ? HttpResponse.json([]) : HttpResponse.json(twoLanes)));
+    await openSession(runningSession({ parkingSiteID: HARBOURSIDE }));
+    await confirmStop();
+    await eventually(() => expect(paramsOf('LaneSelector').lanes).toEqual(twoLanes));
+    expect(requestsTo('StopCasualParking')).toHaveLength(1);
+  });
+
+  it('loads each once per focus and sends the only lane once, not again at a return', async () => {
+    const counts = () =>
+      ['SetExitLaneForSession', 'ParkingSiteLanes', 'TransactionFee'].map((name) => requestsTo(name).length);
+    await openSession(runningSession({ parkingSiteID: HARBOURSIDE }));
+    await eventually(() => expect(rowValue('Lane selection')).toBe('Exit 1 (Exit gate)'));
+    expect(counts()).toEqual([1, 1, 1]);
+    fireEvent.click(button('Edit note'));
+    await settle();
+    await goBack();
+    await settle();
+    expect(counts()).toEqual([1, 2, 2]);
+  });
+});
+
+describe('a stop without an answer', () => {
+  it('ends the wait after 30 s, reads the session again at Close, and still follows a late reply', async () => {
+    const app = await openSession(runningSession({ startTimeUTC: utc(NOW - 90 * MINUTE) }));
+    let release = () => {};
+    mockServer.use(
+      http.post(
+        '*/ParkingAPI/StopCasualParking',
+        async () => {
+          await new Promise<void>((resolve) => (release = resolve));
+          const ended = { ...storedSession(), endTimeUTC: utc(NOW), currentServerUTCTime: utc(NOW) };
+          return HttpResponse.json({ parkingSession: ended });
+        },
+        { once: true },
+      ),
+    );
+    await confirmStop();
+    await settle(29_000);
+    expect(screen.queryByText(/couldn't confirm/)).toBeNull();
+    await settle(1_000);
+    expect(
+      screen.getByText(
+        "We couldn't confirm this with the server. Check your parking sessions before trying again.",
+      ),
+    ).toBeTruthy();
+    const reads = requestsTo('ParkingSessions').length;
+    fireEvent.click(dialogButton('Close'));
+    await settle();
+    expect(requestsTo('ParkingSessions')).toHaveLength(reads + 1);
+    release();
+    await eventually(() => expect(app.currentRoute()).toBe('SessionEnded'));
   });
 });
 

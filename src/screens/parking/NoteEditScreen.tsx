@@ -12,7 +12,7 @@ import { sharedStyles } from '../../theme/sharedStyles';
 import { androidBackHandler } from '../../utils/androidBackHandler';
 import { logError } from '../../utils/logError';
 import { showToast } from '../../utils/showToast';
-import { saveNote } from './noteEdit';
+import { noteOf, saveNote } from './noteEdit';
 
 type NoteEditRoute = RouteProp<RootStackParamList, 'NoteEdit'>;
 type NoteEditNavigation = NativeStackNavigationProp<RootStackParamList, 'NoteEdit'>;
@@ -54,7 +54,7 @@ export default function NoteEditScreen() {
       });
       if (!saved) return;
     }
-    params.onNoteClose?.(note, params.receiptID, params.scrollOffset);
+    params.onNoteClose?.(noteOf(note), params.receiptID, params.scrollOffset);
     navigation.goBack();
   }, [saveFailed, changed, navigation, note, params, isMounted, whileBusy]);
 
@@ -69,7 +69,7 @@ export default function NoteEditScreen() {
 
   useBasicHeaderBar({
     navigation,
-    title: params.note ? 'Edit note' : 'Add note',
+    title: noteOf(params.note) ? 'Edit note' : 'Add note',
     headerLeftOnPress: () => void leave(),
   });
 

@@ -569,3 +569,89 @@ describe('the session favourite', () => {
     expect(app.currentRoute()).toBe('Home');
   });
 });
+
+describe('a gated start whose lanes did not come', () => {
+  it('shows a failed lane list with Try again and starts nothing until it loads', async () => {
+    let failing = true;
+    mockServer.use(
+      http.get('*/ParkingAPI/ParkingSiteLanes', () =>
+        failing ? new HttpResponse('Down', { status: 500 }) : undefined,
+      ),
+    );
+    const app = await openConfirm({ site: siteParam(TIDEVIEW), product: casual(TIDEVIEW), promoCode: null });
+    fireEvent.click(button('Confirm and start parking'));
+    await settle();
+    expect(screen.getByText('Lanes unavailable')).toBeTruthy();
+    failing = false;
+    fireEvent.click(dialogButton('Try again'));
+    await settle();
+    await waitForIdle();
+    expect(app.currentRoute()).toBe('LaneSelector');
+    expect(requestsTo('StartCasualParking')).toHaveLength(0);
+  });
+
+  it('opens the lane picker when the server asks for a lane the empty list did not show', async () => {
+    mockServer.use(http.get('*/ParkingAPI/ParkingSiteLanes', () => HttpResponse.json([]), { once: true }));
+    const app = await openConfirm({ site: siteParam(TIDEVIEW), product: casual(TIDEVIEW), promoCode: null });
+    expect(screen.queryByTestId('Lane selection value')).toBeNull();
+    await confirmAndStart();
+    await eventually(() => expect(app.currentRoute()).toBe('LaneSelector'));
+    expect(requestsTo('StartCasualParking')).toHaveLength(1);
+  });
+});
+
+describe('a start without an answer', () => {
+  it('ends the wait after 30 s, reads the sessions again and follows the late reply', async () => {
+    let release = () => {};
+    mockServer.use(
+      http.post(
+        '*/ParkingAPI/StartCasualParking',
+        async () => {
+          await new Promise<void>((resolve) => (release = resolve));
+          return HttpResponse.json({ parkingSession: aSession({ endTimeUTC: null, endTime: null }) });
+        },
+        { once: true },
+      ),
+    );
+    const app = await openConfirm({ site: siteParam(CIVIC), product: casual(CIVIC), promoCode: null });
+    fireEvent.click(button('Confirm and start parking'));
+    await settle();
+    fireEvent.click(button('Start parking'));
+    await settle(29_000);
+    expect(screen.queryByText(/couldn't confirm/)).toBeNull();
+    const reads = requestsTo('ParkingSessions').length;
+    await settle(1_000);
+    expect(
+      screen.getByText(
+        "We couldn't confirm this with the server. Check your parking sessions before trying again.",
+      ),
+    ).toBeTruthy();
+    await eventually(() => expect(requestsTo('ParkingSessions')).toHaveLength(reads + 1));
+    release();
+    await eventually(() => expect(app.currentRoute()).toBe('ActiveCasualSession'));
+  });
+});
+
+describe('a confirmation whose loads failed', () => {
+  it('says so at the press instead of asking for a payment method, and loads again', async () => {
+    let failing = true;
+    mockServer.use(
+      http.get('*/ParkingAPI/PaymentMethods', () =>
+        failing ? new HttpResponse('Down', { status: 500 }) : undefined,
+      ),
+    );
+    await openConfirm({ site: siteParam(CIVIC), product: casual(CIVIC), promoCode: null });
+    fireEvent.click(button('Confirm and start parking'));
+    await settle();
+    expect(screen.getByText('Parking details unavailable')).toBeTruthy();
+    expect(screen.queryByText('Payment method is required')).toBeNull();
+    failing = false;
+    fireEvent.click(dialogButton('Try again'));
+    await settle();
+    await waitForIdle();
+    await settle(1000);
+    fireEvent.click(button('Confirm and start parking'));
+    await settle();
+    expect(screen.getByText('Are you sure you want to start your parking session?')).toBeTruthy();
+  });
+});

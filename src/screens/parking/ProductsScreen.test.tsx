@@ -169,6 +169,22 @@ describe('the products of a car park', () => {
     await settle();
     expect(screen.queryByText('Save to favourites', { selector: 'div' })).toBeNull();
   });
+
+  it('shows the generic error with Retry after a failed first load, and Retry loads again', async () => {
+    const app = await renderApp({ signedIn: true });
+    setServerFailure('refuse');
+    await app.open('Products', { parkingSiteID: TIDEVIEW });
+    await eventually(() => expect(screen.queryByTestId('activity-indicator-overlay')).toBeNull());
+    setServerFailure('none');
+    expect(
+      screen.getByText('Sorry, your request could not be completed due to an error. Please try again.'),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await eventually(() =>
+      expect(screen.queryAllByRole('button', { name: /from \$/ }).length).toBeGreaterThan(0),
+    );
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
 });
 
 describe('the promo code in use', () => {

@@ -8,12 +8,14 @@ import {
 } from '../../components/ActivityIndicatorOverlay';
 import { AlertDialog } from '../../components/AlertDialog';
 import { Arrow } from '../../components/Arrow';
+import { ButtonDefault } from '../../components/ButtonDefault';
 import { FitImage } from '../../components/FitImage';
 import { Screen } from '../../components/Screen';
 import { ToastMessage } from '../../components/ToastMessage';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
 import { useScreenLoad } from '../../components/useScreenLoad';
+import { GENERIC_ERROR_TEXT } from '../../api/TarveloApi';
 import { useAppStore } from '../../context/AppStore';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
@@ -64,6 +66,7 @@ export default function ProductsScreen() {
   const [site, setSite] = useState<ParkingSite | null>(null);
   const [products, setProducts] = useState<ProductEntry[]>([]);
   const [codeInUse, setCodeInUse] = useState<PromoCode | undefined>(undefined);
+  const [loadFailed, setLoadFailed] = useState(false);
   const { overlay, setOverlay, whileBusy, startLoad, dialog, setDialog, showMessage } =
     useScreenLoad('fullScreen');
   const promo = useRef<PromoSettlement>({ codeInUse: undefined, lastUsedTaken: false });
@@ -93,6 +96,7 @@ export default function ProductsScreen() {
           if (!isLatest()) return;
           setSite(loaded.site);
           setProducts(loaded.products);
+          setLoadFailed(false);
           onFavouriteLoaded(loaded.site.favID);
 
           const closing = closingOrEventDialog(loaded.site);
@@ -100,6 +104,7 @@ export default function ProductsScreen() {
           strip.current?.scrollTo({ x: 0, animated: true });
         } catch (error) {
           logError('ProductsScreen getDetails', error);
+          if (isLatest()) setLoadFailed(true);
         }
       },
       { cover: first ? false : 'overFullScreen', isCurrent: isLatest },
@@ -217,6 +222,14 @@ export default function ProductsScreen() {
   return (
     <Screen>
       <ScrollView style={sharedStyles.screenContainer} contentContainerStyle={styles.content}>
+        {!site && loadFailed && (
+          <View style={[sharedStyles.screenPadding, styles.failure]}>
+            <Typography type="p2Regular">{GENERIC_ERROR_TEXT}</Typography>
+            <ButtonDefault style={sharedStyles.button} onPress={() => void getDetails()}>
+              Retry
+            </ButtonDefault>
+          </View>
+        )}
         {site && (
           <View style={sharedStyles.screenPadding}>
             <Typography type="h1Bold" numberOfLines={2} accessibilityRole="header">
@@ -364,5 +377,6 @@ const styles = StyleSheet.create({
     paddingVertical: Theme.GAPSIZE_MEDIUM,
   },
   footer: { alignItems: 'center', marginTop: Theme.GAPSIZE_X_SMALL },
+  failure: { marginTop: Theme.GAPSIZE_MEDIUM },
   footerLogo: { width: 138, height: 28, marginBottom: Theme.GAPSIZE_XX_SMALL },
 });

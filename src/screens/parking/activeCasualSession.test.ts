@@ -1,8 +1,12 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GENERIC_ERROR_TEXT, TarveloApi } from '../../api/TarveloApi';
 import { aSession } from '../../test/fixtures';
+import { mockServer } from '../../test/server';
 import {
   allowRegoEdit,
   editWindowMinutes,
+  failureText,
   getRemainingMilliseconds,
   isMaxDurationSession,
   MAX_TIMER_DELAY_MS,
@@ -107,5 +111,44 @@ describe('setTimeoutAt', () => {
     setTimeoutAt(1_000, due).cancel();
     vi.advanceTimersByTime(2_000);
     expect(due).not.toHaveBeenCalled();
+  });
+});
+
+describe('the text of a failed stop or edit', () => {
+  async function failureOf(reply: () => Response): Promise<unknown> {
+    mockServer.use(http.post('*/ParkingAPI/StopCasualParking', reply));
+    return TarveloApi.post('/ParkingAPI/StopCasualParking', null, {}).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+  }
+
+  it.each([
+    [
+      'an HTML page',
+      () => HttpResponse.html('<html><h1>503 Service Unavailable</h1></html>', { status: 503 }),
+    ],
+    ['plain text', () => HttpResponse.text('Service Unavailable', { status: 503 })],
+    ['JSON not in the error form', () => HttpResponse.json({ error: 'busy' }, { status: 502 })],
+    ['a reply that is not JSON with a 200', () => HttpResponse.text('OK', { status: 200 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('is the generic text for %s', async (_name, reply) => {
+    expect(failureText(await failureOf(reply))).toBe(GENERIC_ERROR_TEXT);
+  });
+
+  it.each([
+    ['plain text', 'Gate fault'],
+    ['JSON content', JSON.stringify({ content: 'Gate fault' })],
+  ])("is the server's own text in the error form with %s", async (_name, message) => {
+    const error = await failureOf(() => HttpResponse.json({ message }, { status: 400 }));
+    expect(failureText(error)).toBe('Gate fault');
+  });
+
+  it.each([
+    ['a text', 'Please try again.', 'Please try again.'],
+    ["an error that is not the server's", new Error('Unexpected token <'), GENERIC_ERROR_TEXT],
+    ['nothing', undefined, GENERIC_ERROR_TEXT],
+  ])('for %s', (_name, failure, expected) => {
+    expect(failureText(failure)).toBe(expected);
   });
 });

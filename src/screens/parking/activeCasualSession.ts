@@ -1,4 +1,5 @@
 import * as sessionsApi from '../../api/sessions';
+import { ApiError } from '../../api/ApiError';
 import { GENERIC_ERROR_TEXT, TarveloApi } from '../../api/TarveloApi';
 import type { PaymentMethodParam } from '../../navigation/paramRecords';
 import type { ParkingSession } from '../../types/session';
@@ -164,10 +165,10 @@ export function selectedPromoCodeOf(session: ParkingSession): SelectedPromoCode 
   return { code: session.promoCode, promoCodeID: session.promoCodeID };
 }
 
-/** The text a failure shows: the server's message, the transport's error, or the generic text. */
+/** The text a failure shows: a text as given, the server's own text, or the generic text. */
 export function failureText(failure: unknown): string {
   if (typeof failure === 'string' && failure !== '') return failure;
-  if (failure instanceof Error && failure.message !== '') return failure.message;
+  if (failure instanceof ApiError && failure.serverText) return failure.message;
   return GENERIC_ERROR_TEXT;
 }
 

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { useWhenAppStateChangesToForeground } from '../../services/appState';
 import type { ParkingSession } from '../../types/session';
 import { siteHasLanes } from '../../utils/lanes';
+import { UNCONFIRMED_TEXT, withinConfirmWindow } from '../../utils/confirmWindow';
 import { logError } from '../../utils/logError';
 import { getTransactionFee } from '../../utils/parking';
 import { showToast } from '../../utils/showToast';
@@ -24,7 +25,8 @@ import {
   type SelectedPromoCode,
   type TimerHandle,
 } from './activeCasualSession';
-import { requestStopCasualParking } from './stopCasualParking';
+import { asksForLane } from './laneDialog';
+import { requestStopCasualParking, type StopStep } from './stopCasualParking';
 import { useExitLanes, type ExitLanes } from './useExitLanes';
 
 type SessionNavigation = NativeStackNavigationProp<RootStackParamList, 'ActiveCasualSession'>;
@@ -54,6 +56,8 @@ export interface ActiveCasualSession {
   changePaymentMethod(method: PaymentMethodParam): Promise<void>;
   /** True until a stop is under way or the server has ended the session. */
   canStop(): boolean;
+  /** The question before a stop the driver asked for. */
+  askToStop(): void;
   stopParking(): Promise<void>;
 }
 
@@ -85,12 +89,84 @@ export function useActiveCasualSession(
   const deadline = useRef<number | undefined>(undefined);
   const stopState = useRef<StopState>('idle');
   const exitLanes = useExitLanes(sessionRef, screen);
-  const { load: loadLanes, forget: forgetLanes } = exitLanes;
+  const { load: loadLanes, forget: forgetLanes, expire: expireLanes } = exitLanes;
+  /** The car park and card the fee was last asked for, until the screen next loses the focus. */
+  const feeLoadedFor = useRef<string | undefined>(undefined);
 
   const clearMaxDurationTimeout = useCallback(() => {
     timer.current?.cancel();
     timer.current = undefined;
   }, []);
+
+  // Set below, once the refresh exists: the timer and the foreground call the latest one.
+  const refreshRef = useRef<() => Promise<void>>(async () => {});
+
+  // Set below, once the stop exists.
+  const stopRef = useRef<() => Promise<void>>(async () => {});
+  const askToStop = useCallback(() => {
+    setDialog({
+      title: 'Stop parking session',
+      message: 'Are you sure you want to stop your parking session?',
+      positiveButtonText: 'Stop parking',
+      positiveButtonOnPress: () => void stopRef.current(),
+      negativeButtonText: 'Cancel',
+      negativeButtonOnPress: closeDialog,
+      destructivePositiveButton: true,
+    });
+  }, [closeDialog, setDialog]);
+
+  /**
+   * A stop refused for want of an exit lane: the picker when lanes are known, else they are loaded
+   * first; a single lane, chosen by that load, leads back to the stop question.
+   */
+  const onLaneRefusal = useCallback(
+    async (title: string, message: string) => {
+      const known = exitLanes.currentLanes();
+      const list = known.length > 0 ? known : await exitLanes.reload();
+      if (!isMounted()) return;
+      if (list && list.length > 1) {
+        navigation.push('LaneSelector', {
+          selectedLane: exitLanes.currentLane(),
+          lanes: list,
+          onSelected: exitLanes.choose,
+        });
+      } else if (list?.length === 1 && exitLanes.currentLane()) {
+        askToStop();
+      } else {
+        showMessage(title, message);
+      }
+    },
+    [askToStop, exitLanes, isMounted, navigation, showMessage],
+  );
+
+  /** Acts on a stop reply; answers the stop state that follows. */
+  const applyStopStep = useCallback(
+    (step: StopStep): StopState => {
+      switch (step.kind) {
+        case 'message':
+          if (siteHasLanes(sessionRef.current.parkingSite) && asksForLane(step.title, step.message)) {
+            void onLaneRefusal(step.title, step.message);
+          } else {
+            showMessage(step.title, step.message);
+          }
+          return 'idle';
+        case 'failedTransaction':
+          navigation.push('FailedTransaction', {
+            title: 'Transaction failed',
+            message: step.message,
+            parkingSession: step.parkingSession,
+            onPaymentReturnTo: 'Home',
+          });
+          return 'stopped';
+        case 'ended':
+          navigation.push('SessionEnded', { parkingSession: step.parkingSession });
+          return 'stopped';
+        case 'none':
+          return 'idle';
+      }
+    },
+    [navigation, onLaneRefusal, sessionRef, showMessage],
+  );
 
   const stopParking = useCallback(async () => {
     if (stopState.current !== 'idle') return;
@@ -99,26 +175,27 @@ export function useActiveCasualSession(
       let next: StopState = 'idle';
       closeDialog();
       try {
-        const step = await requestStopCasualParking();
-        switch (step.kind) {
-          case 'message':
-            showMessage(step.title, step.message);
-            break;
-          case 'failedTransaction':
-            next = 'stopped';
-            navigation.push('FailedTransaction', {
-              title: 'Transaction failed',
-              message: step.message,
-              parkingSession: step.parkingSession,
-              onPaymentReturnTo: 'Home',
-            });
-            break;
-          case 'ended':
-            next = 'stopped';
-            navigation.push('SessionEnded', { parkingSession: step.parkingSession });
-            break;
-          case 'none':
-            break;
+        const outcome = await withinConfirmWindow(requestStopCasualParking());
+        if (outcome.kind === 'answered') {
+          next = applyStopStep(outcome.reply);
+        } else {
+          // What the server holds is read again once the driver has seen the message.
+          setDialog({
+            title: 'Parking stop error',
+            message: UNCONFIRMED_TEXT,
+            positiveButtonText: 'Close',
+            positiveButtonOnPress: () => {
+              closeDialog();
+              void refreshRef.current();
+            },
+          });
+          outcome.late
+            .then((step) => {
+              if (!isMounted() || !navigation.isFocused() || stopState.current !== 'idle') return;
+              closeDialog();
+              stopState.current = applyStopStep(step);
+            })
+            .catch((failure: unknown) => logError('stopParking', failure));
         }
       } catch (failure) {
         logError('stopParking', failure);
@@ -126,10 +203,10 @@ export function useActiveCasualSession(
       }
       stopState.current = next;
     });
-  }, [closeDialog, navigation, showMessage, whileBusy]);
-
-  // Set below, once the refresh exists: the timer and the foreground call the latest one.
-  const refreshRef = useRef<() => Promise<void>>(async () => {});
+  }, [applyStopStep, closeDialog, isMounted, navigation, setDialog, showMessage, whileBusy]);
+  useEffect(() => {
+    stopRef.current = stopParking;
+  }, [stopParking]);
 
   /**
    * Arms the one timer for the end of the maximum stay. A record with nothing left arms none: the
@@ -151,6 +228,9 @@ export function useActiveCasualSession(
     (record: ParkingSession) => {
       const siteID = record.parkingSite?.parkingSiteID;
       if (siteID === undefined) return;
+      const key = `${siteID}|${record.cardType ?? ''}`;
+      if (feeLoadedFor.current === key) return;
+      feeLoadedFor.current = key;
       getTransactionFee(siteID, 1, record.cardType)
         .then((loaded) => {
           if (isMounted() && sessionRef.current === record) setFee(loaded);
@@ -245,7 +325,11 @@ export function useActiveCasualSession(
   useFocusEffect(
     useCallback(() => {
       void refreshRef.current();
-    }, []),
+      return () => {
+        feeLoadedFor.current = undefined;
+        expireLanes();
+      };
+    }, [expireLanes]),
   );
 
   useWhenAppStateChangesToForeground(() => void refreshRef.current());
@@ -281,6 +365,7 @@ export function useActiveCasualSession(
     serverNow: () => Date.now() + serverOffset.current,
     changePaymentMethod,
     canStop: () => stopState.current === 'idle',
+    askToStop,
     stopParking,
   };
 }

@@ -15,7 +15,7 @@ import {
   updatePromoCodeDetails,
 } from './activeCasualSession';
 import type { ActiveCasualSession } from './useActiveCasualSession';
-import { selectLaneDialog } from './laneDialog';
+import { laneLoadFailedDialog, selectLaneDialog } from './laneDialog';
 
 type SessionNavigation = NativeStackNavigationProp<RootStackParamList, 'ActiveCasualSession'>;
 
@@ -66,29 +66,23 @@ export function useActiveCasualSessionEdits(navigation: SessionNavigation, activ
     setDialog(selectLaneDialog('exit', openLaneSelector, closeDialog));
   };
 
-  const askToStop = () => {
-    setDialog({
-      title: 'Stop parking session',
-      message: 'Are you sure you want to stop your parking session?',
-      positiveButtonText: 'Stop parking',
-      positiveButtonOnPress: () => void active.stopParking(),
-      negativeButtonText: 'Cancel',
-      negativeButtonOnPress: closeDialog,
-      destructivePositiveButton: true,
-    });
-  };
-
   const onStopParkingPress = async () => {
     if (!active.canStop()) return;
     if (siteHasLanes(sessionRef.current.parkingSite) && !exitLanes.currentLane()) {
       const list = exitLanes.loadedLanes() ?? (await exitLanes.reload());
-      // Without a list to choose from the server is asked to stop all the same.
-      if (list && list.length > 0 && !exitLanes.currentLane()) {
+      if (!list) {
+        setDialog(
+          laneLoadFailedDialog(exitLanes.loadFailure(), () => void onStopParkingPress(), closeDialog),
+        );
+        return;
+      }
+      // An empty list is a car park without exit lanes: the stop needs none.
+      if (list.length > 0 && !exitLanes.currentLane()) {
         askForLane();
         return;
       }
     }
-    askToStop();
+    active.askToStop();
   };
 
   const onPlateEditPress = () => {

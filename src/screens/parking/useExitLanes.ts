@@ -15,8 +15,12 @@ export interface ExitLanes {
   currentLanes(): ParkingSiteLane[];
   /** The list loaded for the session, undefined before one has arrived. */
   loadedLanes(): ParkingSiteLane[] | undefined;
-  /** Loads the session's lanes; a single lane is chosen at once. */
+  /** The failure of the latest load, none once one has loaded. */
+  loadFailure(): unknown;
+  /** Loads the session's lanes, once until `expire`; a single lane not yet chosen is chosen at once. */
   load(record: ParkingSession): void;
+  /** The next `load` asks the server again (a new focus). */
+  expire(): void;
   /** Loads the lanes again under the busy overlay after a failed load; undefined when that fails too. */
   reload(): Promise<ParkingSiteLane[] | undefined>;
   /** Saves the choice with the server; answers whether it took it. */
@@ -35,6 +39,8 @@ export function useExitLanes(
   const lanesRef = useRef<ParkingSiteLane[]>([]);
   const lanesLoaded = useRef(false);
   const selectedLaneRef = useRef<ParkingSiteLane | null>(null);
+  const failure = useRef<unknown>(undefined);
+  const loadedFor = useRef<number | undefined>(undefined);
 
   const selectLane = useCallback((lane: ParkingSiteLane | null) => {
     selectedLaneRef.current = lane;
@@ -42,6 +48,7 @@ export function useExitLanes(
   }, []);
 
   const takeLanes = useCallback((list: ParkingSiteLane[]) => {
+    failure.current = undefined;
     lanesRef.current = list;
     lanesLoaded.current = true;
     setLanes(list);
@@ -61,17 +68,32 @@ export function useExitLanes(
     [isMounted, selectLane, sessionRef],
   );
 
+  /** A single lane is sent only when it is not the lane chosen already. */
+  const chooseOnly = useCallback(
+    async (list: ParkingSiteLane[]) => {
+      if (list.length !== 1) return;
+      if (selectedLaneRef.current?.merchantSiteLaneID === list[0].merchantSiteLaneID) return;
+      await choose(list[0]);
+    },
+    [choose],
+  );
+
   const load = useCallback(
     (record: ParkingSession) => {
+      if (loadedFor.current === record.receiptID) return;
+      loadedFor.current = record.receiptID;
       getExitLanes(record)
         .then((list) => {
           if (!isMounted()) return;
           takeLanes(list);
-          if (list.length === 1) void choose(list[0]);
+          void chooseOnly(list);
         })
-        .catch((error: unknown) => logError(`${TAG} getLanes`, error));
+        .catch((error: unknown) => {
+          failure.current = error;
+          logError(`${TAG} getLanes`, error);
+        });
     },
-    [choose, isMounted, takeLanes],
+    [chooseOnly, isMounted, takeLanes],
   );
 
   const reload = useCallback(
@@ -81,20 +103,26 @@ export function useExitLanes(
           const list = await getExitLanes(sessionRef.current);
           if (!isMounted()) return list;
           takeLanes(list);
-          if (list.length === 1) await choose(list[0]);
+          await chooseOnly(list);
           return list;
         } catch (error) {
+          failure.current = error;
           logError(`${TAG} getLanes`, error);
           return undefined;
         }
       }),
-    [choose, isMounted, sessionRef, takeLanes, whileBusy],
+    [chooseOnly, isMounted, sessionRef, takeLanes, whileBusy],
   );
 
   const forget = useCallback(() => {
     selectLane(null);
     lanesLoaded.current = false;
+    loadedFor.current = undefined;
   }, [selectLane]);
+
+  const expire = useCallback(() => {
+    loadedFor.current = undefined;
+  }, []);
 
   return useMemo(
     () => ({
@@ -103,11 +131,13 @@ export function useExitLanes(
       currentLane: () => selectedLaneRef.current,
       currentLanes: () => lanesRef.current,
       loadedLanes: () => (lanesLoaded.current ? lanesRef.current : undefined),
+      loadFailure: () => failure.current,
       load,
+      expire,
       reload,
       choose,
       forget,
     }),
-    [lanes, selectedLane, load, reload, choose, forget],
+    [lanes, selectedLane, load, expire, reload, choose, forget],
   );
 }

@@ -57,6 +57,14 @@ export interface ParkingConfirm {
   lanes: ParkingSiteLane[];
   lane: ParkingSiteLane | null;
   setLane(lane: ParkingSiteLane): void;
+  /** Whether the latest load of the confirmation failed before it had everything. */
+  loadFailed(): boolean;
+  /** Loads the confirmation again. */
+  reload(): Promise<void>;
+  /** The failure of the latest entry-lane load, none once one has loaded. */
+  laneLoadFailure(): unknown;
+  /** Loads the entry lanes again under the busy overlay; undefined when that fails too. */
+  reloadLanes(): Promise<ParkingSiteLane[] | undefined>;
   fee: number | null;
   /** The discount of the selected code, none without one. */
   discount: Discount | null;
@@ -85,6 +93,27 @@ export function useParkingConfirm(params: ConfirmParams): ParkingConfirm {
   const userSettings = useRef<UserSettings | null>(null);
   // A reminder the driver picked here applies to this start, whatever the settings say.
   const pickedReminder = useRef<NotificationOption | null>(null);
+  const laneFailure = useRef<unknown>(undefined);
+  const detailsFailed = useRef(false);
+
+  const loadLanes = useCallback(
+    async (loadedSite: ConfirmSite): Promise<ParkingSiteLane[] | undefined> => {
+      try {
+        const entryLanes = await getEntryLanes(loadedSite);
+        laneFailure.current = undefined;
+        if (isMounted()) {
+          setLanes(entryLanes);
+          setLane((selected) => laneAfterLoad(entryLanes, selected));
+        }
+        return entryLanes;
+      } catch (error) {
+        laneFailure.current = error;
+        logError('getLanes', error);
+        return undefined;
+      }
+    },
+    [isMounted],
+  );
 
   const favourite = useSessionFavourite({
     parkingSiteID: site?.parkingSiteID,
@@ -126,17 +155,7 @@ export function useParkingConfirm(params: ConfirmParams): ParkingConfirm {
             logError('getPreferredNotifications', error);
           }
 
-          if (asksForEntryLane(loadedSite, loadedProduct)) {
-            try {
-              const entryLanes = await getEntryLanes(loadedSite);
-              if (isMounted()) {
-                setLanes(entryLanes);
-                setLane((selected) => laneAfterLoad(entryLanes, selected));
-              }
-            } catch (error) {
-              logError('getLanes', error);
-            }
-          }
+          if (asksForEntryLane(loadedSite, loadedProduct)) await loadLanes(loadedSite);
 
           const held = heldCode.current;
           if (held) {
@@ -165,13 +184,29 @@ export function useParkingConfirm(params: ConfirmParams): ParkingConfirm {
               setPromoCode(found);
             }
           }
+          detailsFailed.current = false;
         } catch (error) {
+          detailsFailed.current = true;
           logError('ParkingConfirmScreen setParkingDetails', error);
         }
       },
       { cover: false },
     );
-  }, [params.site, params.product, extendSession, onFavouritesLoaded, isMounted, showMessage, whileBusy]);
+  }, [
+    params.site,
+    params.product,
+    extendSession,
+    onFavouritesLoaded,
+    isMounted,
+    showMessage,
+    whileBusy,
+    loadLanes,
+  ]);
+
+  const reloadLanes = useCallback(
+    () => whileBusy(() => loadLanes(params.site as ConfirmSite)),
+    [loadLanes, params.site, whileBusy],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -251,6 +286,10 @@ export function useParkingConfirm(params: ConfirmParams): ParkingConfirm {
     lanes,
     lane,
     setLane,
+    loadFailed: () => detailsFailed.current,
+    reload: setParkingDetails,
+    laneLoadFailure: () => laneFailure.current,
+    reloadLanes,
     fee,
     discount: shownDiscount,
   };

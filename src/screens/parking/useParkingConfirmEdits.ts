@@ -1,17 +1,25 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StartPaths } from '../../api/parking';
+import { getParkingSessions } from '../../api/sessions';
+import { GENERIC_ERROR_TEXT } from '../../api/TarveloApi';
+import type { AlertDialogState } from '../../components/AlertDialog';
 import type { PaymentMethodParam, VehicleRegistrationParam } from '../../navigation/paramRecords';
 import type { RootStackParamList } from '../../navigation/types';
 import { LocalStorage } from '../../services/LocalStorage';
 import { StorageKeys } from '../../services/storageKeys';
+import type { ParkingSession } from '../../types/session';
+import type { ParkingSiteLane } from '../../types/transaction';
 import type { PaymentMethod } from '../../types/wallet';
+import { UNCONFIRMED_TEXT } from '../../utils/confirmWindow';
 import { externalLinkToDirections } from '../../utils/links';
 import { logError } from '../../utils/logError';
 import { getLicencePlate } from '../../utils/parking';
+import { isActiveSession, isUpcomingSession } from '../../utils/parkingTime';
 import { showToast } from '../../utils/showToast';
 import { sendTransaction, type TransactionSender } from '../../utils/transactionReply';
 import {
+  asksForEntryLane,
   isNotificationOption,
   missingChoices,
   requiresProductReselection,
@@ -20,7 +28,25 @@ import {
   type StartChoices,
 } from './parkingConfirmLoads';
 import type { ParkingConfirm } from './useParkingConfirm';
-import { selectLaneDialog } from './laneDialog';
+import { asksForLane, laneLoadFailedDialog, selectLaneDialog } from './laneDialog';
+
+const samePlate = (a: string | undefined, b: string | undefined) =>
+  (a ?? '').trim().toUpperCase() === (b ?? '').trim().toUpperCase();
+
+/** The session a start made, as the server lists it: same car park, product and plate. */
+function startedSession(
+  sessions: readonly ParkingSession[],
+  started: StartChoices,
+): ParkingSession | undefined {
+  return sessions.find(
+    (session) =>
+      session.parkingSite?.parkingSiteID === started.site.parkingSiteID &&
+      session.productID === started.product.productID &&
+      samePlate(session.vehicleRegistration, started.plate.vehicleRegistration) &&
+      session.receiptID !== started.extendSession?.receiptID &&
+      (isActiveSession(session) || isUpcomingSession(session)),
+  );
+}
 
 type ConfirmNavigation = NativeStackNavigationProp<RootStackParamList, 'ParkingConfirm'>;
 
@@ -42,6 +68,55 @@ export function useParkingConfirmEdits(navigation: ConfirmNavigation, confirm: P
         : null;
   });
 
+  const lanesNow = useRef(lanes);
+  useEffect(() => {
+    lanesNow.current = lanes;
+  });
+
+  const openLaneSelector = useCallback(
+    (list: ParkingSiteLane[] = lanesNow.current) => {
+      navigation.push('LaneSelector', {
+        selectedLane: lane,
+        lanes: list,
+        onSelected: (chosen) => setLane(chosen),
+      });
+    },
+    [navigation, lane, setLane],
+  );
+  const openLaneSelectorRef = useRef(openLaneSelector);
+  useEffect(() => {
+    openLaneSelectorRef.current = openLaneSelector;
+  });
+
+  /** Loads the entry lanes again; a list of more than one opens the picker. */
+  const retryLanesRef = useRef<() => Promise<ParkingSiteLane[] | undefined>>(async () => undefined);
+  const retryLanes = useCallback(async (): Promise<ParkingSiteLane[] | undefined> => {
+    const list = await confirm.reloadLanes();
+    if (!isMounted()) return list;
+    if (!list) {
+      setDialog(
+        laneLoadFailedDialog(confirm.laneLoadFailure(), () => void retryLanesRef.current(), closeDialog),
+      );
+    } else if (list.length > 1) openLaneSelectorRef.current(list);
+    return list;
+  }, [closeDialog, confirm, isMounted, setDialog]);
+  useEffect(() => {
+    retryLanesRef.current = retryLanes;
+  });
+
+  /** A start refused for want of a lane: the picker when lanes are known, else they are loaded first. */
+  const onLaneRefusal = useCallback(
+    async (refusal: AlertDialogState) => {
+      if (lanesNow.current.length > 0) {
+        openLaneSelectorRef.current(lanesNow.current);
+        return;
+      }
+      const list = await retryLanes();
+      if (list && list.length <= 1 && isMounted()) setDialog(refusal);
+    },
+    [isMounted, retryLanes, setDialog],
+  );
+
   const sender = useMemo<TransactionSender>(
     () => ({
       get path() {
@@ -54,8 +129,15 @@ export function useParkingConfirmEdits(navigation: ConfirmNavigation, confirm: P
       route: 'ParkingConfirm',
       failureTitle: 'Parking error',
       logTag: 'startParking',
-      setDialog,
+      setDialog: (state) => {
+        const plain = state.positiveButtonText === 'Close' && !state.negativeButtonText;
+        const message = typeof state.message === 'string' ? state.message : undefined;
+        if (plain && asksForLane(state.title, message)) void onLaneRefusal(state);
+        else setDialog(state);
+      },
       setOverlay,
+      isShown: () => isMounted() && navigation.isFocused(),
+      onUnconfirmed: () => void showStartedSession(),
       pushFailedTransaction: (failed) => navigation.push('FailedTransaction', failed),
       openResult: (parkingSession) => {
         const started = choices.current;
@@ -63,8 +145,34 @@ export function useParkingConfirmEdits(navigation: ConfirmNavigation, confirm: P
         if (route) navigation.navigate(route, { parkingSession }, { pop: true });
       },
     }),
-    [navigation, setDialog, setOverlay],
+    // showStartedSession is stable in what it reads: refs and the stable sender.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, setDialog, setOverlay, isMounted, onLaneRefusal],
   );
+
+  /** After a start the server did not confirm: the session it made, if it lists one, is opened from the message. */
+  async function showStartedSession() {
+    const started = choices.current;
+    if (!started) return;
+    let found: ParkingSession | undefined;
+    try {
+      found = startedSession(await getParkingSessions(), started);
+    } catch (error) {
+      logError('ParkingConfirmScreen getParkingSessions', error);
+      return;
+    }
+    if (!found || !isMounted() || !navigation.isFocused()) return;
+    const session = found;
+    setDialog({
+      title: 'Parking error',
+      message: UNCONFIRMED_TEXT,
+      positiveButtonText: 'Close',
+      positiveButtonOnPress: () => {
+        closeDialog();
+        sender.openResult(session);
+      },
+    });
+  }
   const starting = useRef(false);
 
   const startParking = useCallback(async () => {
@@ -77,25 +185,37 @@ export function useParkingConfirmEdits(navigation: ConfirmNavigation, confirm: P
     }
   }, [sender]);
 
-  const openLaneSelector = useCallback(() => {
-    navigation.push('LaneSelector', {
-      selectedLane: lane,
-      lanes,
-      onSelected: (chosen) => setLane(chosen),
-    });
-  }, [navigation, lane, lanes, setLane]);
-
   const onConfirmPress = () => {
     if (starting.current) return;
     const missing = missingChoices(paymentMethod, plate);
+    if (missing.message !== '' && confirm.loadFailed()) {
+      // The choices are missing because they did not load: that is what the driver is told.
+      setDialog({
+        title: 'Parking details unavailable',
+        message: GENERIC_ERROR_TEXT,
+        positiveButtonText: 'Try again',
+        positiveButtonOnPress: () => {
+          closeDialog();
+          void confirm.reload();
+        },
+        negativeButtonText: 'Cancel',
+        negativeButtonOnPress: closeDialog,
+      });
+      return;
+    }
     setPaymentError(missing.paymentError);
     setPlateError(missing.plateError);
     if (missing.message !== '') {
       showToast(missing.message);
       return;
     }
+    const laneFailure = confirm.laneLoadFailure();
+    if (asksForEntryLane(site, product) && laneFailure !== undefined) {
+      setDialog(laneLoadFailedDialog(laneFailure, () => void retryLanes(), closeDialog));
+      return;
+    }
     if (lanes.length > 0 && !lane) {
-      setDialog(selectLaneDialog('entry', openLaneSelector, closeDialog));
+      setDialog(selectLaneDialog('entry', () => openLaneSelector(), closeDialog));
       return;
     }
     setDialog({
@@ -194,7 +314,7 @@ export function useParkingConfirmEdits(navigation: ConfirmNavigation, confirm: P
   return {
     plateError,
     paymentError,
-    openLaneSelector,
+    openLaneSelector: () => openLaneSelector(),
     onConfirmPress,
     onClosePress,
     onDirectionsPress,
