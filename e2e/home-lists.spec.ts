@@ -92,3 +92,25 @@ test('a favourite whose car park is gone says so and is removed', async ({ page,
     expect.objectContaining({ query: { favIDs: '304' } }),
   ]);
 });
+
+test('a car park opened from the raised panel is left with one back, onto the raised panel', async ({
+  page,
+}) => {
+  await openHome(page);
+  await dragPanel(page, 10, 60);
+  const allCarParks = page.getByRole('button', { name: 'All car parks' });
+  await expect(allCarParks).toBeVisible();
+  await page
+    .getByRole('button', { name: /^Harbourside Car Park TV101/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/Products$/);
+  await expect(page.getByRole('heading', { name: 'Harbourside Car Park', exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/Home$/);
+  await expect(allCarParks).toBeVisible();
+  await page.goBack();
+  await expect(allCarParks).toHaveCount(0);
+  await expect(page).toHaveURL(/\/Home$/);
+});
