@@ -6,10 +6,10 @@ test.use({ geolocation: TIDEVIEW, permissions: ['geolocation'] });
 
 type LaneReply = 'fail' | 'empty' | 'real';
 
-/** Answers the lane lists as `reply()` says at the time of each request. */
-async function serveLanes(page: Page, reply: () => LaneReply) {
+/** Answers the lane lists as `reply()` says, for the lane type asked, at the time of each request. */
+async function serveLanes(page: Page, reply: (laneType: string) => LaneReply) {
   await page.route('**/ParkingAPI/ParkingSiteLanes*', async (route: Route) => {
-    const mode = reply();
+    const mode = reply(new URL(route.request().url()).searchParams.get('laneType') ?? '');
     if (mode === 'fail') await route.fulfill({ status: 503, body: 'Service Unavailable' });
     else if (mode === 'empty') await route.fulfill({ json: [] });
     else await route.fallback();
@@ -51,17 +51,17 @@ test('failed lane lists say so and load again: the gated session starts and stop
 }) => {
   consoleErrors.allow(/^Failed to load resource: the server responded with a status of 503/);
   await page.clock.install();
-  let lanes: LaneReply = 'fail';
-  await serveLanes(page, () => lanes);
+  // Each side fails until its own "Try again".
+  const lanes: Record<'entry' | 'exit', LaneReply> = { entry: 'fail', exit: 'fail' };
+  await serveLanes(page, (laneType) => (/exit/i.test(laneType) ? lanes.exit : lanes.entry));
   await openTideviewConfirm(page);
 
   await button(page, 'Confirm and start parking').click();
   await expect(page.getByText('Lanes unavailable')).toBeVisible();
-  lanes = 'real';
+  lanes.entry = 'real';
   await button(page, 'Try again').click();
   await pickEntryLane(page);
 
-  lanes = 'fail';
   await startParking(page);
   await expect(page).toHaveURL(/\/ActiveCasualSession$/);
   await waitForIdle(page);
@@ -70,7 +70,7 @@ test('failed lane lists say so and load again: the gated session starts and stop
   await page.clock.runFor(1000);
   await button(page, 'Stop parking session').click();
   await expect(page.getByText('Lanes unavailable')).toBeVisible();
-  lanes = 'real';
+  lanes.exit = 'real';
   await button(page, 'Try again').click();
   await stopParking(page);
 });
@@ -81,21 +81,20 @@ test('empty lane lists: the server asks for a lane and the picker takes it', asy
 }) => {
   consoleErrors.allow(/^Failed to load resource: the server responded with a status of 400/);
   await page.clock.install();
-  let lanes: LaneReply = 'empty';
-  await serveLanes(page, () => lanes);
+  const lanes: Record<'entry' | 'exit', LaneReply> = { entry: 'empty', exit: 'empty' };
+  await serveLanes(page, (laneType) => (/exit/i.test(laneType) ? lanes.exit : lanes.entry));
   await openTideviewConfirm(page);
   await expect(page.getByTestId('Lane selection value')).toHaveCount(0);
 
-  lanes = 'real';
+  lanes.entry = 'real';
   await startParking(page);
   // The refusal asked for a lane: the lanes were loaded and the picker opened.
   await pickEntryLane(page);
-  lanes = 'empty';
   await startParking(page);
   await expect(page).toHaveURL(/\/ActiveCasualSession$/);
   await waitForIdle(page);
 
-  lanes = 'real';
+  lanes.exit = 'real';
   await page.clock.runFor(1000);
   await button(page, 'Stop parking session').click();
   await button(page, 'Stop parking').click();
