@@ -136,9 +136,14 @@ const perRunState: [string, (run: string) => Promise<unknown>, (run?: string) =>
   [
     'home test state',
     (run) => call('/__mock/home', run, { body: { sessions: 'casual', favourites: 'none' } }),
+    // Ids only: the replies carry the server's time, which moves between reads.
     async (run) => [
-      await jsonOf('/ParkingAPI/ParkingSessions', run, { ...signedIn, body: {} }),
-      await jsonOf('/ParkingAPI/UserFavourites?includeRestartLast=true', run, signedIn),
+      (
+        await jsonOf<{ receiptID: number }[]>('/ParkingAPI/ParkingSessions', run, { ...signedIn, body: {} })
+      ).map((session) => session.receiptID),
+      (
+        await jsonOf<{ favID: number }[]>('/ParkingAPI/UserFavourites?includeRestartLast=true', run, signedIn)
+      ).map((favourite) => favourite.favID),
     ],
   ],
   [
