@@ -1,32 +1,15 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mockServer } from './node';
-import { createApp } from './http';
+import { describe, expect, it } from 'vitest';
+import { serveOverHttp } from './serveForTests';
 import { MAX_RUNS, RUN_HEADER } from './runs';
 import { SEED_PASSWORD } from './seed';
 import { SEED_AUTH_TOKEN } from './store';
 
-let server: Server;
-let origin: string;
-
-beforeAll(async () => {
-  // Real sockets here: the in-process interception would answer before the HTTP server.
-  mockServer.close();
-  server = createApp('does-not-exist').listen(0, '127.0.0.1');
-  await new Promise((resolve) => server.once('listening', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-  mockServer.listen({ onUnhandledRequest: 'error' });
-});
+const served = serveOverHttp();
 
 function setFailure(mode: string) {
-  return fetch(`${origin}/__mock/failure`, {
+  return fetch(`${served.origin}/__mock/failure`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ mode }),
@@ -35,24 +18,26 @@ function setFailure(mode: string) {
 
 describe('the stand-in server over HTTP', () => {
   it('answers the app settings and logs the request with its headers', async () => {
-    const reply = await fetch(`${origin}/ParkingAPI/AppSettings`, { headers: { 'System-Name': 'Tarvelo' } });
+    const reply = await fetch(`${served.origin}/ParkingAPI/AppSettings`, {
+      headers: { 'System-Name': 'Tarvelo' },
+    });
     expect(reply.status).toBe(200);
     expect(await reply.json()).toHaveProperty('appVersionInfo');
-    const logged = (await (await fetch(`${origin}/__mock/requests`)).json()) as { headers: object }[];
+    const logged = (await (await fetch(`${served.origin}/__mock/requests`)).json()) as { headers: object }[];
     expect(logged.at(-1)?.headers).toMatchObject({ 'system-name': 'Tarvelo' });
   });
 
   it('refuses, drops and recovers on request, while its controls keep answering', async () => {
     expect((await setFailure('refuse')).status).toBe(200);
-    const refused = await fetch(`${origin}/ParkingAPI/AppSettings`);
+    const refused = await fetch(`${served.origin}/ParkingAPI/AppSettings`);
     expect(refused.status).toBe(503);
     expect(await refused.text()).toBe('Service Unavailable');
 
     await setFailure('drop');
-    await expect(fetch(`${origin}/ParkingAPI/AppSettings`)).rejects.toThrow();
+    await expect(fetch(`${served.origin}/ParkingAPI/AppSettings`)).rejects.toThrow();
 
     await setFailure('none');
-    expect((await fetch(`${origin}/ParkingAPI/AppSettings`)).status).toBe(200);
+    expect((await fetch(`${served.origin}/ParkingAPI/AppSettings`)).status).toBe(200);
     expect((await setFailure('sideways')).status).toBe(400);
   });
 
@@ -61,20 +46,20 @@ describe('the stand-in server over HTTP', () => {
     ['forced', { isCurrent: false, forceUpdate: true }],
     ['current', { isCurrent: true, forceUpdate: false }],
   ])('switches the app version to %s', async (mode, verdict) => {
-    const switched = await fetch(`${origin}/__mock/app-version`, {
+    const switched = await fetch(`${served.origin}/__mock/app-version`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ mode }),
     });
     expect(switched.status).toBe(200);
-    const settings = (await (await fetch(`${origin}/ParkingAPI/AppSettings`)).json()) as {
+    const settings = (await (await fetch(`${served.origin}/ParkingAPI/AppSettings`)).json()) as {
       appVersionInfo: object;
     };
     expect(settings.appVersionInfo).toMatchObject(verdict);
   });
 
   it('refuses an unknown app-version mode', async () => {
-    const reply = await fetch(`${origin}/__mock/app-version`, {
+    const reply = await fetch(`${served.origin}/__mock/app-version`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ mode: 'ancient' }),
@@ -83,7 +68,7 @@ describe('the stand-in server over HTTP', () => {
   });
 
   it('answers an unknown token on a signed-in endpoint with 401 in the error form', async () => {
-    const reply = await fetch(`${origin}/ParkingAPI/UserSettings`, {
+    const reply = await fetch(`${served.origin}/ParkingAPI/UserSettings`, {
       method: 'POST',
       headers: { 'Auth-Token': 'nobody', 'Content-Type': 'application/json' },
       body: '{}',
@@ -100,7 +85,7 @@ function call(path: string, run?: string, init: { method?: string; body?: unknow
   if (run) headers[RUN_HEADER] = run;
   if (init.token) headers['Auth-Token'] = init.token;
   const body = init.body === undefined ? undefined : JSON.stringify(init.body);
-  return fetch(`${origin}${path}`, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body });
+  return fetch(`${served.origin}${path}`, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body });
 }
 
 async function jsonOf<T>(path: string, run?: string, init?: Parameters<typeof call>[2]): Promise<T> {

@@ -1,34 +1,17 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto';
-import type { AddressInfo } from 'node:net';
-import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { serveOverHttp } from './serveForTests';
 import { MAX_BODY_BYTES } from './handlers/common';
-import { createApp } from './http';
-import { mockServer } from './node';
 import { RUN_HEADER } from './runs';
 import { MAX_CLOCK_OFFSET_MINUTES } from './serverClock';
 import { MAX_LOG_MESSAGES, MAX_LOGGED_BODY, SEED_AUTH_TOKEN } from './store';
 
-let server: Server;
-let origin: string;
-
-beforeAll(async () => {
-  // Real sockets here: the in-process interception would answer before the HTTP server.
-  mockServer.close();
-  server = createApp('does-not-exist').listen(0, '127.0.0.1');
-  await new Promise((resolve) => server.once('listening', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-  mockServer.listen({ onUnhandledRequest: 'error' });
-});
+const served = serveOverHttp();
 
 /** A POST of a raw body, signed in, in the test run `run` names. */
 function post(path: string, run: string, body: BodyInit, contentType = 'application/json') {
-  return fetch(`${origin}${path}`, {
+  return fetch(`${served.origin}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': contentType, 'Auth-Token': SEED_AUTH_TOKEN, [RUN_HEADER]: run },
     body,
@@ -37,7 +20,7 @@ function post(path: string, run: string, body: BodyInit, contentType = 'applicat
 }
 
 async function getJson<T>(path: string, run: string): Promise<T> {
-  return (await (await fetch(`${origin}${path}`, { headers: { [RUN_HEADER]: run } })).json()) as T;
+  return (await (await fetch(`${served.origin}${path}`, { headers: { [RUN_HEADER]: run } })).json()) as T;
 }
 
 /** The reply's status and the content of its error form (the test fails on any other body). */
@@ -61,9 +44,9 @@ function streamedBody(size: number): ReadableStream<Uint8Array> {
 
 /** The server answers as before: settings, a sign-in and a logged error. */
 async function servesNormally(run: string) {
-  expect((await fetch(`${origin}/ParkingAPI/AppSettings`, { headers: { [RUN_HEADER]: run } })).status).toBe(
-    200,
-  );
+  expect(
+    (await fetch(`${served.origin}/ParkingAPI/AppSettings`, { headers: { [RUN_HEADER]: run } })).status,
+  ).toBe(200);
   const signIn = await post(
     '/ParkingAPI/CheckUserName',
     run,

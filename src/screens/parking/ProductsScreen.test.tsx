@@ -56,6 +56,15 @@ function deferred() {
   return { gate, release };
 }
 
+/** Products at Tideview whose first load failed, with the server answering again. */
+async function openProductsAfterFailedLoad(): Promise<void> {
+  const app = await renderApp({ signedIn: true });
+  setServerFailure('refuse');
+  await app.open('Products', { parkingSiteID: TIDEVIEW });
+  await eventually(() => expect(screen.queryByTestId('activity-indicator-overlay')).toBeNull());
+  setServerFailure('none');
+}
+
 describe('the products of a car park', () => {
   it('shows the car park and its cards, the pre-book card first, with titles and pictures', async () => {
     await openProducts({ parkingSiteID: TIDEVIEW });
@@ -154,11 +163,7 @@ describe('the products of a car park', () => {
   });
 
   it('logs a failed first load and leaves an empty screen whose heart ignores presses', async () => {
-    const app = await renderApp({ signedIn: true });
-    setServerFailure('refuse');
-    await app.open('Products', { parkingSiteID: TIDEVIEW });
-    await eventually(() => expect(screen.queryByTestId('activity-indicator-overlay')).toBeNull());
-    setServerFailure('none');
+    await openProductsAfterFailedLoad();
     expect(
       crashReporterTestControls
         .recordedErrors()
@@ -171,11 +176,7 @@ describe('the products of a car park', () => {
   });
 
   it('shows the generic error with Retry after a failed first load, and Retry loads again', async () => {
-    const app = await renderApp({ signedIn: true });
-    setServerFailure('refuse');
-    await app.open('Products', { parkingSiteID: TIDEVIEW });
-    await eventually(() => expect(screen.queryByTestId('activity-indicator-overlay')).toBeNull());
-    setServerFailure('none');
+    await openProductsAfterFailedLoad();
     expect(
       screen.getByText('Sorry, your request could not be completed due to an error. Please try again.'),
     ).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicatorOverlay,
@@ -22,22 +22,13 @@ import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
 import type { ProductEntry } from '../../types/parking';
 import type { ParkingSite } from '../../types/site';
-import type { PromoCode } from '../../types/wallet';
 import { androidBackHandler } from '../../utils/androidBackHandler';
 import { externalLinkToDirections } from '../../utils/links';
-import { logError } from '../../utils/logError';
 import { bayTypes, filesImageSource, siteStatusText } from '../../utils/site';
 import { FavouriteIcon } from './FavouriteIcon';
 import { ProductCard } from './ProductCard';
-import {
-  closingOrEventDialog,
-  loadSiteAndProducts,
-  productPictureUrl,
-  productTitle,
-  promoCodeRowText,
-  settlePromoCode,
-  type PromoSettlement,
-} from './productsLoads';
+import { productPictureUrl, productTitle, promoCodeRowText } from './productsLoads';
+import { useProductsLoad } from './useProductsLoad';
 import { REMOVED_MESSAGE, useSiteFavourite } from './useSiteFavourite';
 
 type ProductsRoute = RouteProp<RootStackParamList, 'Products'>;
@@ -63,70 +54,20 @@ export default function ProductsScreen() {
   const extendSession = params.extendSession ?? null;
   const extending = extendSession !== null;
 
-  const [site, setSite] = useState<ParkingSite | null>(null);
-  const [products, setProducts] = useState<ProductEntry[]>([]);
-  const [codeInUse, setCodeInUse] = useState<PromoCode | undefined>(undefined);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const { overlay, setOverlay, whileBusy, startLoad, dialog, setDialog, showMessage } =
-    useScreenLoad('fullScreen');
-  const promo = useRef<PromoSettlement>({ codeInUse: undefined, lastUsedTaken: false });
+  const screen = useScreenLoad('fullScreen');
+  const { overlay, setOverlay, whileBusy, dialog, setDialog } = screen;
   const strip = useRef<ScrollView>(null);
 
   const favourite = useSiteFavourite({ parkingSiteID: params.parkingSiteID, setDialog, setOverlay });
   const { onLoaded: onFavouriteLoaded, commitFavouriteDelete } = favourite;
 
-  const getDetails = useCallback(async () => {
-    // Only the latest load shows what it found: an older one may be for another code or car park.
-    const { isLatest, first } = startLoad();
-    // The first load stays under the opaque cover the screen opens with.
-    await whileBusy(
-      async () => {
-        try {
-          const settled = await settlePromoCode(params.parkingSiteID, params.promoCode, promo.current);
-          if (!isLatest()) return;
-          promo.current = settled;
-          setCodeInUse(settled.codeInUse);
-
-          const loaded = await loadSiteAndProducts(
-            params.parkingSiteID,
-            settled.codeInUse,
-            params.extendSession,
-            appSettings,
-          );
-          if (!isLatest()) return;
-          setSite(loaded.site);
-          setProducts(loaded.products);
-          setLoadFailed(false);
-          onFavouriteLoaded(loaded.site.favID);
-
-          const closing = closingOrEventDialog(loaded.site);
-          if (closing && navigation.isFocused()) showMessage(closing.title, closing.message);
-          strip.current?.scrollTo({ x: 0, animated: true });
-        } catch (error) {
-          logError('ProductsScreen getDetails', error);
-          if (isLatest()) setLoadFailed(true);
-        }
-      },
-      { cover: first ? false : 'overFullScreen', isCurrent: isLatest },
-    );
-  }, [
-    params.parkingSiteID,
-    params.promoCode,
-    params.extendSession,
-    appSettings,
+  const { site, products, codeInUse, loadFailed, getDetails } = useProductsLoad({
+    params,
     navigation,
+    screen,
+    strip,
     onFavouriteLoaded,
-    startLoad,
-    whileBusy,
-    showMessage,
-  ]);
-
-  // At each focus, and again when the parameters change while focused.
-  useFocusEffect(
-    useCallback(() => {
-      void getDetails();
-    }, [getDetails]),
-  );
+  });
 
   const leave = useCallback(() => {
     void commitFavouriteDelete();

@@ -7,12 +7,10 @@ import type { RootStackParamList } from '../../navigation/types';
 import { useWhenAppStateChangesToForeground } from '../../services/appState';
 import type { ParkingSession } from '../../types/session';
 import { siteHasLanes } from '../../utils/lanes';
-import { UNCONFIRMED_TEXT, withinConfirmWindow } from '../../utils/confirmWindow';
 import { logError } from '../../utils/logError';
 import { getTransactionFee } from '../../utils/parking';
 import { showToast } from '../../utils/showToast';
 import {
-  failureText,
   fetchSession,
   getRemainingMilliseconds,
   isMaxDurationSession,
@@ -25,16 +23,12 @@ import {
   type SelectedPromoCode,
   type TimerHandle,
 } from './activeCasualSession';
-import { asksForLane } from './laneDialog';
-import { requestStopCasualParking, type StopStep } from './stopCasualParking';
+import { useCasualStop } from './useCasualStop';
 import { useExitLanes, type ExitLanes } from './useExitLanes';
 
 type SessionNavigation = NativeStackNavigationProp<RootStackParamList, 'ActiveCasualSession'>;
 
 const TAG = 'ActiveCasualSessionScreen';
-
-/** `stopped`: the server answered a stop with the ended session; nothing stops it again. */
-type StopState = 'idle' | 'stopping' | 'stopped';
 
 export interface ActiveCasualSession {
   screen: ScreenLoad;
@@ -71,7 +65,7 @@ export function useActiveCasualSession(
   resetToHome: () => void,
 ): ActiveCasualSession {
   const screen = useScreenLoad();
-  const { isMounted, setDialog, closeDialog, showMessage, whileBusy } = screen;
+  const { isMounted, setDialog, closeDialog } = screen;
 
   const [session, setSession] = useState<ParkingSession>(paramSession);
   const [plate, setPlate] = useState(paramSession.vehicleRegistration ?? '');
@@ -87,7 +81,6 @@ export function useActiveCasualSession(
   const timer = useRef<TimerHandle | undefined>(undefined);
   /** The device time at which the maximum stay ends; undefined without one. */
   const deadline = useRef<number | undefined>(undefined);
-  const stopState = useRef<StopState>('idle');
   const exitLanes = useExitLanes(sessionRef, screen);
   const { load: loadLanes, forget: forgetLanes, expire: expireLanes } = exitLanes;
   /** The car park and card the fee was last asked for, until the screen next loses the focus. */
@@ -101,112 +94,13 @@ export function useActiveCasualSession(
   // Set below, once the refresh exists: the timer and the foreground call the latest one.
   const refreshRef = useRef<() => Promise<void>>(async () => {});
 
-  // Set below, once the stop exists.
-  const stopRef = useRef<() => Promise<void>>(async () => {});
-  const askToStop = useCallback(() => {
-    setDialog({
-      title: 'Stop parking session',
-      message: 'Are you sure you want to stop your parking session?',
-      positiveButtonText: 'Stop parking',
-      positiveButtonOnPress: () => void stopRef.current(),
-      negativeButtonText: 'Cancel',
-      negativeButtonOnPress: closeDialog,
-      destructivePositiveButton: true,
-    });
-  }, [closeDialog, setDialog]);
-
-  /**
-   * A stop refused for want of an exit lane: the picker when lanes are known, else they are loaded
-   * first; a single lane, chosen by that load, leads back to the stop question.
-   */
-  const onLaneRefusal = useCallback(
-    async (title: string, message: string) => {
-      const known = exitLanes.currentLanes();
-      const list = known.length > 0 ? known : await exitLanes.reload();
-      if (!isMounted()) return;
-      if (list && list.length > 1) {
-        navigation.push('LaneSelector', {
-          selectedLane: exitLanes.currentLane(),
-          lanes: list,
-          onSelected: exitLanes.choose,
-        });
-      } else if (list?.length === 1 && exitLanes.currentLane()) {
-        askToStop();
-      } else {
-        showMessage(title, message);
-      }
-    },
-    [askToStop, exitLanes, isMounted, navigation, showMessage],
-  );
-
-  /** Acts on a stop reply; answers the stop state that follows. */
-  const applyStopStep = useCallback(
-    (step: StopStep): StopState => {
-      switch (step.kind) {
-        case 'message':
-          if (siteHasLanes(sessionRef.current.parkingSite) && asksForLane(step.title, step.message)) {
-            void onLaneRefusal(step.title, step.message);
-          } else {
-            showMessage(step.title, step.message);
-          }
-          return 'idle';
-        case 'failedTransaction':
-          navigation.push('FailedTransaction', {
-            title: 'Transaction failed',
-            message: step.message,
-            parkingSession: step.parkingSession,
-            onPaymentReturnTo: 'Home',
-          });
-          return 'stopped';
-        case 'ended':
-          navigation.push('SessionEnded', { parkingSession: step.parkingSession });
-          return 'stopped';
-        case 'none':
-          return 'idle';
-      }
-    },
-    [navigation, onLaneRefusal, sessionRef, showMessage],
-  );
-
-  const stopParking = useCallback(async () => {
-    if (stopState.current !== 'idle') return;
-    stopState.current = 'stopping';
-    await whileBusy(async () => {
-      let next: StopState = 'idle';
-      closeDialog();
-      try {
-        const outcome = await withinConfirmWindow(requestStopCasualParking());
-        if (outcome.kind === 'answered') {
-          next = applyStopStep(outcome.reply);
-        } else {
-          // What the server holds is read again once the driver has seen the message.
-          setDialog({
-            title: 'Parking stop error',
-            message: UNCONFIRMED_TEXT,
-            positiveButtonText: 'Close',
-            positiveButtonOnPress: () => {
-              closeDialog();
-              void refreshRef.current();
-            },
-          });
-          outcome.late
-            .then((step) => {
-              if (!isMounted() || !navigation.isFocused() || stopState.current !== 'idle') return;
-              closeDialog();
-              stopState.current = applyStopStep(step);
-            })
-            .catch((failure: unknown) => logError('stopParking', failure));
-        }
-      } catch (failure) {
-        logError('stopParking', failure);
-        showMessage('Parking stop error', failureText(failure));
-      }
-      stopState.current = next;
-    });
-  }, [applyStopStep, closeDialog, isMounted, navigation, setDialog, showMessage, whileBusy]);
-  useEffect(() => {
-    stopRef.current = stopParking;
-  }, [stopParking]);
+  const { stopState, askToStop, stopParking } = useCasualStop({
+    sessionRef,
+    exitLanes,
+    screen,
+    navigation,
+    refreshRef,
+  });
 
   /**
    * Arms the one timer for the end of the maximum stay. A record with nothing left arms none: the
@@ -295,7 +189,16 @@ export function useActiveCasualSession(
     setPlate(found.vehicleRegistration ?? '');
     setPromoCode(selectedPromoCodeOf(found));
     setNote(found.note ?? '');
-  }, [clearMaxDurationTimeout, closeDialog, isMounted, resetToHome, setDialog, stopParking, takeSession]);
+  }, [
+    clearMaxDurationTimeout,
+    closeDialog,
+    isMounted,
+    resetToHome,
+    setDialog,
+    stopParking,
+    stopState,
+    takeSession,
+  ]);
 
   useEffect(() => {
     refreshRef.current = refreshSession;
