@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { E2E_OUT_DIR, E2E_PORT } from './e2e/place';
 import { findChromium } from './scripts/ensure.mjs';
 
 // Never let Playwright download a browser: use the system Chromium (Debian: apt-get install chromium).
@@ -8,8 +9,6 @@ function systemChromium(): string {
   return found;
 }
 
-export const E2E_PORT = 4173;
-
 export default defineConfig({
   testDir: 'e2e',
   // Each test has its own store on the stand-in server (see e2e/support.ts).
@@ -17,6 +16,7 @@ export default defineConfig({
   fullyParallel: true,
   retries: 0,
   reporter: [['list']],
+  outputDir: E2E_PORT === 4173 ? 'test-results' : `test-results-${E2E_PORT}`,
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
@@ -36,7 +36,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node scripts/e2e-server.mjs ${E2E_PORT}`,
+    command: `node scripts/e2e-server.mjs ${E2E_PORT} ${E2E_OUT_DIR}`,
     url: `http://127.0.0.1:${E2E_PORT}/__mock/state`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { E2E_OUT_DIR } from './place';
 import { button, expect, HARBOURSIDE, signInByEmail, test } from './support';
 
 interface ManifestChunk {
@@ -10,7 +11,7 @@ interface ManifestChunk {
 
 /** The script addresses of an area's chunk and of every chunk it needs that the entry does not. */
 function areaScripts(area: string): string[] {
-  const manifest = JSON.parse(readFileSync('dist-e2e/.vite/manifest.json', 'utf8')) as Record<
+  const manifest = JSON.parse(readFileSync(`${E2E_OUT_DIR}/.vite/manifest.json`, 'utf8')) as Record<
     string,
     ManifestChunk
   >;

@@ -2,15 +2,16 @@
 import { spawnSync } from 'node:child_process';
 
 const port = process.argv[2] ?? '4173';
+const outDir = process.argv[3] ?? 'dist-e2e';
 const env = {
   ...process.env,
   TARVELO_API_BASEURL: `http://127.0.0.1:${port}`,
   TARVELO_TEST_HOOKS: '1',
-  TARVELO_OUT_DIR: 'dist-e2e',
+  TARVELO_OUT_DIR: outDir,
 };
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const serve = spawnSync('npx', ['tsx', 'mock-server/serve.ts', '--port', port, '--dist', 'dist-e2e'], {
+const serve = spawnSync('npx', ['tsx', 'mock-server/serve.ts', '--port', port, '--dist', outDir], {
   stdio: 'inherit',
   env,
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { homeStore } from '../../../mock-server/seedHome';
+import { transactionFeeOf } from '../../../mock-server/seedWallet';
 import { navigationRef } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/types';
 import { LocalStorage } from '../../services/LocalStorage';
@@ -125,8 +126,22 @@ describe('what the confirmation loads and shows', () => {
     expect(screen.getByText('•••• 111')).toBeTruthy();
     expect(screen.getByText('TRV123')).toBeTruthy();
     expect(screen.getByText('Pricing')).toBeTruthy();
-    expect(screen.getByText('$0.00 transaction fee applies')).toBeTruthy();
     expect(screen.queryByText('Subtotal')).toBeNull();
+  });
+
+  it.each([
+    {
+      product: casual(CIVIC),
+      shown: `$${transactionFeeOf('Visa').toFixed(2)} transaction fee applies`,
+      asks: 1,
+    },
+    { product: allDay(CIVIC, 0), shown: 'Transaction fee $0.00', asks: 0 },
+  ])('shows the fee its session will be charged: $product.itemCaption at $product.price', async (row) => {
+    await openConfirm({ site: siteParam(CIVIC), product: row.product, promoCode: null });
+    await eventually(() =>
+      expect(screen.queryByText(row.shown) ?? screen.queryByLabelText(row.shown)).toBeTruthy(),
+    );
+    expect(requestsTo('TransactionFee')).toHaveLength(row.asks);
   });
 
   it('prices a fixed product with fee, the last-used code and its discount', async () => {

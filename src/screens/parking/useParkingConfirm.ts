@@ -79,7 +79,8 @@ export function useParkingConfirm(params: ConfirmParams): ParkingConfirm {
   const [site, setSite] = useState<ConfirmSite | null>(null);
   const [product, setProduct] = useState<ConfirmProduct | null>(null);
   const [plate, setPlate] = useState<SelectedPlate | null>(null);
-  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod | null>(null);
+  // Undefined until the first load has asked for the method: the fee waits for it.
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod | null | undefined>(undefined);
   const [promoCode, setPromoCode] = useState<PromoCode | null>(params.promoCode ?? null);
   const [reminder, setReminder] = useState<NotificationOption | undefined>(undefined);
   const [note, setNote] = useState('');
@@ -186,6 +187,7 @@ export function useParkingConfirm(params: ConfirmParams): ParkingConfirm {
           }
           detailsFailed.current = false;
         } catch (error) {
+          if (isMounted()) setPaymentMethod((held) => held ?? null);
           detailsFailed.current = true;
           logError('ParkingConfirmScreen setParkingDetails', error);
         }
@@ -223,13 +225,14 @@ export function useParkingConfirm(params: ConfirmParams): ParkingConfirm {
   const startFeeLoad = useLatestLoad();
   useEffect(() => {
     const { isLatest } = startFeeLoad();
-    if (siteID === undefined || productID === undefined) return;
-    getTransactionFee(siteID, price, paymentMethod?.type)
+    if (siteID === undefined || productID === undefined || paymentMethod === undefined) return;
+    // A casual session's fee is charged on its stop, whatever the product's own price says.
+    getTransactionFee(siteID, isCasual ? 1 : price, paymentMethod?.type)
       .then((loaded) => {
         if (isLatest()) setFee(loaded);
       })
       .catch((error: unknown) => logError('ParkingConfirmScreen updateTransactionFee', error));
-  }, [siteID, productID, price, paymentMethod, startFeeLoad]);
+  }, [siteID, productID, price, isCasual, paymentMethod, startFeeLoad]);
 
   const plateText = plate?.vehicleRegistration ?? '';
   const codeID = usableCode(promoCode)?.promoCodeID;
@@ -237,7 +240,7 @@ export function useParkingConfirm(params: ConfirmParams): ParkingConfirm {
   useEffect(() => {
     const { isLatest } = startDiscountLoad();
     const code = usableCode(promoCode);
-    if (!code || !site || !product || isCasual || plateText === '') return;
+    if (!code || !site || !product || isCasual || plateText === '' || paymentMethod === undefined) return;
     getPrePaidDiscount(site, product, code, plateText, paymentMethod)
       .then((loaded) => {
         if (isLatest()) setDiscount({ promoCodeID: code.promoCodeID, ...loaded });
@@ -275,7 +278,7 @@ export function useParkingConfirm(params: ConfirmParams): ParkingConfirm {
     isCasual,
     plate,
     setPlate,
-    paymentMethod,
+    paymentMethod: paymentMethod ?? null,
     setPaymentMethod,
     promoCode,
     holdPromoCode,
