@@ -1,9 +1,10 @@
 import { exposeTestControls } from '../testHooks';
+import { startInternetCheck } from './internetCheck';
 
 /**
- * Network reachability through NetInfo. In the browser, "connected" is `navigator.onLine` and the
- * internet counts as reachable while the app's own origin answers a HEAD request. A value not
- * reported yet is null.
+ * Network reachability: the connection through NetInfo (in the browser `navigator.onLine`), and the
+ * internet counted reachable while the app's own origin answers a HEAD request (`internetCheck`).
+ * A value not reported yet is null.
  */
 export interface ReachabilityState {
   isConnected: boolean | null;
@@ -13,6 +14,7 @@ export interface ReachabilityState {
 export type ReachabilityListener = (state: ReachabilityState) => void;
 
 let fake: ReachabilityState | null = null;
+let configured = false;
 const fakeListeners = new Set<ReachabilityListener>();
 
 export const Reachability = {
@@ -29,14 +31,36 @@ export const Reachability = {
     // Loaded on first use, so that importing the stand-in (tests, the stand-in server) stays cheap.
     let stop: (() => void) | null = null;
     let cancelled = false;
+    let isConnected: boolean | null = null;
+    let isInternetReachable: boolean | null | undefined;
+    const internet = startInternetCheck(
+      (reachable) => {
+        isInternetReachable = reachable;
+        listener({ isConnected, isInternetReachable });
+      },
+      {
+        fetch: (url, init) => fetch(url, init),
+        timeoutSignal: (ms) => AbortSignal.timeout(ms),
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      },
+    );
     void import('@react-native-community/netinfo').then(({ default: NetInfo }) => {
       if (cancelled) return;
-      stop = NetInfo.addEventListener(({ isConnected, isInternetReachable }) =>
-        listener({ isConnected, isInternetReachable }),
-      );
+      if (!configured) {
+        // The connection comes from NetInfo; whether the server answers, from our own check.
+        NetInfo.configure({ reachabilityShouldRun: () => false });
+        configured = true;
+      }
+      stop = NetInfo.addEventListener((state) => {
+        isConnected = state.isConnected;
+        listener({ isConnected, isInternetReachable });
+        internet.setConnected(isConnected);
+      });
     });
     return () => {
       cancelled = true;
+      internet.stop();
       stop?.();
     };
   },
