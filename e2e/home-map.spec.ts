@@ -24,10 +24,8 @@ test.describe('with the position shared', () => {
 
     const harbourside = page.getByRole('button', { name: 'Harbourside Car Park', exact: true });
     await expect(harbourside).toBeVisible();
-    await expect(harbourside).toHaveText('$2');
-    await expect(page.getByRole('button', { name: 'Civic Car Park', exact: true })).toHaveText(
-      /from\s*\$11\.5/,
-    );
+    await expect(harbourside).toHaveText('$14');
+    await expect(page.getByRole('button', { name: 'Civic Car Park', exact: true })).toHaveText(/from\s*\$6$/);
     await expect(clusters(page)).toHaveCount(0);
   });
 

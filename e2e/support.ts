@@ -7,7 +7,7 @@ export { expect, SEED_AUTH_TOKEN, SEED_PASSWORD, type LoggedRequest };
 
 export const SEED_EMAIL = seedUsers()[0].email;
 
-/** Harbourside Car Park (no gates, Civic Car Park near it). */
+/** Harbourside Car Park (gated, Civic Car Park near it). */
 export const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
 /** Tideview Car Park: gated, two entry lanes and one exit lane; takes pre-bookings. */
 export const TIDEVIEW = { latitude: -36.837003, longitude: 174.749314 };

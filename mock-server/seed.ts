@@ -2,11 +2,13 @@
 import type { UserSettings } from '../src/types/settings';
 import type { ParkingSite } from '../src/types/site';
 import type { PaymentMethod, VehicleRegistration } from '../src/types/wallet';
+import { seedRatesFor, type SeedRates } from './seedRates';
+import { seedWindow, type SeedWindowKind } from './seedWindows';
 
 /** The members `K` of the app's record `T`, every one of them present. */
 export type Sent<T, K extends keyof T> = Required<Pick<T, K>>;
 
-/** A car park as the server keeps it; every form it serves is made from this record. */
+/** A car park as the server keeps it; every form it serves, and every price, is made from this record. */
 export interface SeedSite
   extends
     Sent<
@@ -19,8 +21,6 @@ export interface SeedSite
       | 'longitude'
       | 'equipmentType'
       | 'numberOfBays'
-      | 'bestRate'
-      | 'bestRateIsCasual'
       | 'allowPreBooking'
     >,
     Pick<
@@ -33,7 +33,7 @@ export interface SeedSite
   /** "TPC" marks gated entry and exit lanes. */
   equipmentType: string;
   numberOfBays: number;
-  bestRate: number;
+  rates: SeedRates;
   displayEventType?: 'Closed' | 'Event';
   displayEventFrom?: string;
   displayEventTo?: string;
@@ -143,12 +143,21 @@ function seededRandom(seed: number): () => number {
 /** The id of the first seeded car park; the others follow in order. */
 export const FIRST_SITE_ID = 101;
 
-export function seedSites(): SeedSite[] {
+/** The closure or event of the car park at `index` in the seed, if it has one. */
+function windowKindOf(index: number): SeedWindowKind | undefined {
+  if (index % 9 === 4) return Math.floor(index / 9) % 2 === 0 ? 'closedForDays' : 'closedForHours';
+  if (index % 11 === 6) return Math.floor(index / 11) % 2 === 0 ? 'eventNow' : 'eventLater';
+  return undefined;
+}
+
+/** The seeded car parks; their closures and events are placed around `nowMs`. */
+export function seedSites(nowMs: number = Date.now()): SeedSite[] {
   const random = seededRandom(36);
   return PLACES.map((place, index) => {
     const id = FIRST_SITE_ID + index;
     const gated = index % 4 === 0;
-    const site: SeedSite = {
+    const windowKind = windowKindOf(index);
+    return {
       parkingSiteID: id,
       name: `${place} Car Park`,
       code: `TV${id}`,
@@ -158,8 +167,7 @@ export function seedSites(): SeedSite[] {
       region: REGIONS[index % REGIONS.length],
       equipmentType: gated ? 'TPC' : 'LPR',
       numberOfBays: 40 + Math.round(random() * 400),
-      bestRate: Number((2 + Math.round(random() * 30) / 2).toFixed(2)),
-      bestRateIsCasual: index % 3 !== 0,
+      rates: seedRatesFor(index, random()),
       allowPreBooking: index % 2 === 0,
       lanes: gated
         ? [
@@ -168,21 +176,8 @@ export function seedSites(): SeedSite[] {
             { laneID: id * 10 + 3, name: 'Exit 1', isEntry: false },
           ]
         : [],
+      ...(windowKind && seedWindow(windowKind, nowMs)),
     };
-    if (index % 9 === 4) {
-      site.displayEventType = 'Closed';
-      site.displayEventFrom = '2026-01-01T00:00:00';
-      site.displayEventTo = '2030-12-31T23:59:00';
-      site.displayEventFromUTC = '2025-12-31T11:00:00';
-      site.displayEventToUTC = '2030-12-31T10:59:00';
-    } else if (index % 11 === 6) {
-      site.displayEventType = 'Event';
-      site.displayEventFrom = '2026-01-01T18:00:00';
-      site.displayEventTo = '2030-12-31T23:00:00';
-      site.displayEventFromUTC = '2026-01-01T05:00:00';
-      site.displayEventToUTC = '2030-12-31T10:00:00';
-    }
-    return site;
   });
 }
 

@@ -17,11 +17,6 @@ export function siteLogoPath(site: SeedSite): string | null {
   return siteIndex(site) % 5 === 2 ? `/logos/site-${site.parkingSiteID}.png` : null;
 }
 
-/** A car park closed now has no rate to offer. */
-export function siteHasRate(site: SeedSite): boolean {
-  return site.displayEventType !== 'Closed';
-}
-
 export function siteTypesOf(site: SeedSite): string[] {
   const index = siteIndex(site);
   return SITE_TYPES.filter((_, n) => (index + n) % 3 === 0 || (n === 2 && index % 4 === 1));

@@ -1,7 +1,8 @@
 /** Invented detail data of the seeded car parks: photos, hours, bay kinds and information texts. */
 import type { ParkingSite, SiteDayHours } from '../src/types/site';
-import { bestCasualRate, siteIndex } from './handlers/common';
+import { siteIndex } from './handlers/common';
 import type { SeedSite, Sent } from './seed';
+import { bestCasualRate } from './seedProducts';
 
 const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const BAY_TYPES = ['Covered|EV charging|Mobility', 'Open air|Motorcycle|', 'Covered|Height limit 2.1 m', ''];

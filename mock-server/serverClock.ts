@@ -2,7 +2,7 @@
  * The stand-in server's clock: the machine's time plus an offset that tests can move, so that a
  * running session can reach its limits without waiting. Records carry it as UTC without a suffix.
  */
-import { utcText } from './handlers/common';
+import { utcText } from './siteTime';
 import { perRun } from './runs';
 
 const MINUTE_MS = 60_000;

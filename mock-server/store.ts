@@ -1,6 +1,7 @@
 import type { AppSettings } from '../src/types/settings';
 import { perRun, resetRun } from './runs';
 import { seedSites, seedUsers, type SeedSite, type SeedUser } from './seed';
+import { serverNowMs } from './serverClock';
 
 /** How the stand-in answers `/ParkingAPI/` while failing: a refusal, or a dropped connection. */
 export type FailureMode = 'none' | 'refuse' | 'drop';
@@ -129,7 +130,7 @@ function freshStore(): MockStore {
   const users = seedUsers();
   return {
     appSettings: defaultAppSettings(),
-    sites: seedSites(),
+    sites: seedSites(serverNowMs()),
     users,
     tokens: new Map([[SEED_AUTH_TOKEN, users[0].contactIdentifier]]),
     pushTokens: [],

@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw';
 import type { ParkingSession } from '../../src/types/session';
 import type { TransactionReply } from '../../src/types/transaction';
 import { perRun } from '../runs';
-import type { SeedSite, SeedUser, Sent } from '../seed';
+import type { SeedUser, Sent } from '../seed';
 import { homeStore, type SeedSession } from '../seedHome';
 import { CARD_AVAILABLE_FUNDS, promoDiscount } from '../seedParking';
-import { seedRatesBoardOf } from '../seedProducts';
+import { casualAmount } from '../seedRates';
 import { transactionFeeOf } from '../seedWallet';
 import { serverNowMs, serverUtcText } from '../serverClock';
 import { store } from '../store';
@@ -88,13 +88,6 @@ export function readableDuration(minutes: number): string {
   return parts.filter((part) => part !== '').join(' ');
 }
 
-/** Each started hour at the car park's first-hour casual rate. */
-function casualCharge(site: SeedSite | undefined, minutes: number): number {
-  if (!site) return 0;
-  const firstHour = seedRatesBoardOf(site, false)[0]?.body[0]?.price ?? 0;
-  return cents(firstHour * Math.max(1, Math.ceil(minutes / 60)));
-}
-
 export function servedSession(session: StoredSession, now = serverUtcText()): ServedSession {
   const site = siteById(session.parkingSiteID);
   return {
@@ -122,7 +115,9 @@ function stop(user: SeedUser): Response {
 
   const nowMs = serverNowMs();
   const minutes = Math.max(0, Math.trunc((nowMs - startMs(session)) / MINUTE_MS));
-  const rate = casualCharge(site, minutes);
+  // Charged by the minute within each band of the car park's rates board; nothing to charge, no fee.
+  const rate = site ? casualAmount(site.rates.casual, minutes) : 0;
+  // The fee the confirmation showed, whatever the stay cost.
   const fee = transactionFeeOf(session.cardType ?? '');
   const discount = promoDiscount(session.promoCodeID, rate);
   Object.assign(session, {

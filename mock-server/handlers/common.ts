@@ -5,7 +5,7 @@ import { RUN_HEADER } from '../runs';
 import { FIRST_SITE_ID, type SeedSite, type SeedUser } from '../seed';
 import { store, userForToken } from '../store';
 
-const CAR_PARK_ZONE = 'Pacific/Auckland';
+export { siteTimeText, utcText } from '../siteTime';
 
 /** Matches the path on any origin: the app's base URL differs between tests and `npm start`. */
 export function api(name: string): string {
@@ -107,38 +107,9 @@ export function cents(amount: number): number {
   return Math.round(amount * 100) / 100;
 }
 
-/** "2026-05-04T09:00:00": the form of every UTC field, without a zone suffix. */
-export function utcText(time: number | Date): string {
-  return new Date(time).toISOString().slice(0, 19);
-}
-
-/** The car parks' wall-clock time of an instant, without a zone suffix. */
-export function siteTimeText(time: number | Date): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone: CAR_PARK_ZONE,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date(time))
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
-}
-
 /** The car park's place in the seed (0 for the first): its invented figures follow from it. */
 export function siteIndex(site: SeedSite): number {
   return site.parkingSiteID - FIRST_SITE_ID;
-}
-
-/** The car park's best casual rate per hour, as its detail record gives it. */
-export function bestCasualRate(site: SeedSite): number {
-  return Number((site.bestRate * 0.6).toFixed(2));
 }
 
 /** The car park an id (a number or its text) names. */

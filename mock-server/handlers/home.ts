@@ -2,14 +2,8 @@ import { http, HttpResponse } from 'msw';
 import type { FailedSession, SitesReply } from '../../src/types/home';
 import type { ParkingSite } from '../../src/types/site';
 import type { SeedSite, SeedUser } from '../seed';
-import {
-  homeStore,
-  REGION_GROUP_NAME,
-  siteHasRate,
-  siteLogoPath,
-  SITE_TYPES,
-  siteTypesOf,
-} from '../seedHome';
+import { homeStore, REGION_GROUP_NAME, siteLogoPath, SITE_TYPES, siteTypesOf } from '../seedHome';
+import { bestRateOf } from '../seedProducts';
 import { walletStore } from '../seedWallet';
 import { serverUtcText } from '../serverClock';
 import { store } from '../store';
@@ -43,7 +37,6 @@ function listForm(
   site: SeedSite,
   from?: { latitude: number; longitude: number },
 ): ParkingSite {
-  const rated = siteHasRate(site);
   const km = from ? distanceKm(from, site) : undefined;
   return {
     parkingSiteID: site.parkingSiteID,
@@ -54,10 +47,7 @@ function listForm(
     longitude: site.longitude,
     favID: siteFavID(user, site),
     logoPath: siteLogoPath(site),
-    bestRate: rated ? site.bestRate : null,
-    bestRateIsCasual: site.bestRateIsCasual,
-    bestRateMessage: rated ? (site.bestRateIsCasual ? 'from' : 'all day') : null,
-    itemCaption: rated ? `${site.bestRateIsCasual ? 'Casual' : 'All day'} - best rate today` : '',
+    ...bestRateOf(site),
     distanceInKmFromUserMessage: km === undefined ? '' : `${km.toFixed(1)} km away`,
     displayEventType: site.displayEventType ?? null,
     displayEventFrom: site.displayEventFrom ?? null,
@@ -71,8 +61,9 @@ function listForm(
 
 function matchesFilters(site: SeedSite, query: URLSearchParams): boolean {
   const parkingType = query.get('parkingType') ?? '';
-  if (parkingType === 'Casual' && !site.bestRateIsCasual) return false;
-  if (parkingType === 'Prepaid' && site.bestRateIsCasual) return false;
+  const { bestRateIsCasual } = bestRateOf(site);
+  if (parkingType === 'Casual' && !bestRateIsCasual) return false;
+  if (parkingType === 'Prepaid' && bestRateIsCasual) return false;
   const wanted = (query.get('filters') ?? '')
     .split('|')
     .map((name) => name.trim().toLowerCase())
@@ -118,9 +109,8 @@ export const homeHandlers = [
           .slice(0, NEAREST_AT_MOST)
       : [];
     if (query.get('sortBy') === 'lowestPrice') {
-      nearest = [...nearest].sort(
-        (a, b) => (siteHasRate(a) ? a.bestRate : Infinity) - (siteHasRate(b) ? b.bestRate : Infinity),
-      );
+      const rateOf = (site: SeedSite) => bestRateOf(site).bestRate ?? Infinity;
+      nearest = [...nearest].sort((a, b) => rateOf(a) - rateOf(b));
     }
     const regions = [...new Set(store.sites.map((site) => site.region))];
     return HttpResponse.json({

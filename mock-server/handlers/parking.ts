@@ -6,6 +6,8 @@ import { homeStore } from '../seedHome';
 import { CARD_AVAILABLE_FUNDS, parkingStore, promoDiscount, type SeedPreferences } from '../seedParking';
 import { seedProductsOf, type SeedProduct } from '../seedProducts';
 import { transactionFeeOf, walletStore, type SeedPromoCode } from '../seedWallet';
+import { siteClosedAt } from '../seedWindows';
+import { serverNowMs } from '../serverClock';
 import type { StoredSession } from './activeSession';
 import {
   api,
@@ -28,13 +30,6 @@ const PRODUCT_HOURS: Record<string, number> = { 'Long term': 24 * 30, Weekend: 4
 const DEFAULT_PRODUCT_HOURS = 12;
 
 type Body = Record<string, unknown>;
-
-function isClosedNow(site: SeedSite, now: Date): boolean {
-  if (site.displayEventType !== 'Closed' || !site.displayEventFromUTC || !site.displayEventToUTC)
-    return false;
-  const nowText = utcText(now);
-  return site.displayEventFromUTC <= nowText && nowText < site.displayEventToUTC;
-}
 
 /** The promo code a request names by id and text, when it applies to the car park and product. */
 function namedCode(
@@ -105,7 +100,7 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
     return refusal(400, 'Please select the entry lane you are in.');
   }
 
-  const now = new Date();
+  const now = new Date(serverNowMs());
   const extending = body.isExtendSession === true;
   if (!product.enabled) {
     return messageReply(
@@ -114,7 +109,7 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
       `${product.itemCaption} cannot be bought at present.`,
     );
   }
-  if (isClosedNow(site, now)) {
+  if (siteClosedAt(site, now.getTime())) {
     return messageReply(
       'Alert',
       'Car park closed',

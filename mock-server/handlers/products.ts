@@ -3,10 +3,11 @@ import type { ParkingProduct } from '../../src/types/parking';
 import type { RatesBoardSection } from '../../src/types/rates';
 import type { ParkingSiteLane } from '../../src/types/transaction';
 import { encodePng } from '../public/png';
-import { seedProductsOf, seedRatesBoardOf, type SeedProduct } from '../seedProducts';
+import { promoDiscount } from '../seedParking';
+import { seedProductsOf, seedRatesBoardOf } from '../seedProducts';
 import { walletStore } from '../seedWallet';
 import { api, jsonBody, numberOf, queryOf, refusal, requireUser, siteById } from './common';
-import { codeApplies, promoCodeNamed } from './wallet';
+import { codeApplies } from './wallet';
 
 /** Picture files of the product categories and the colours they are drawn in (sky, ground). */
 const PRODUCT_PICTURES: Record<string, [string, string]> = {
@@ -31,12 +32,6 @@ function productPicture([sky, ground]: [string, string]): Buffer {
   });
 }
 
-/** A usable promo code named by id and text takes 10 % off the fixed prices. */
-function withPromoPrice(product: SeedProduct, discounted: boolean): SeedProduct {
-  if (!discounted || product.isCasual) return product;
-  return { ...product, price: Number((product.price * 0.9).toFixed(2)) };
-}
-
 export const productsHandlers = [
   http.post(api('ParkingSiteProducts'), async ({ request }) => {
     const user = requireUser(request);
@@ -44,13 +39,10 @@ export const productsHandlers = [
     const body = await jsonBody(request);
     const site = siteById(body.parkingSiteID);
     if (!site) return refusal(404, 'Car park not found.');
-    const code = promoCodeNamed(body.promoCodeID, body.promoCode);
-    const discounted = code !== undefined && codeApplies(code, site.parkingSiteID, undefined);
-    // A session that starts later (an extension) cannot be casual.
+    // A session that starts later (an extension) cannot be casual. A promo code changes no price
+    // here: the confirmation asks for its discount.
     const extending = typeof body.startTimeUtc === 'string' && body.startTimeUtc !== '';
-    const products = seedProductsOf(site)
-      .filter((product) => !extending || !product.isCasual)
-      .map((product) => withPromoPrice(product, discounted));
+    const products = seedProductsOf(site).filter((product) => !extending || !product.isCasual);
     return HttpResponse.json({ products } satisfies { products: ParkingProduct[] });
   }),
 
@@ -62,8 +54,9 @@ export const productsHandlers = [
     if (!site) return refusal(404, 'Car park not found.');
     const promoCodeID = numberOf(query.get('promoCodeID'));
     const code = walletStore.promoCodes.find((entry) => entry.promoCodeID === promoCodeID);
-    const withCode = code !== undefined && codeApplies(code, site.parkingSiteID, undefined);
-    return HttpResponse.json(seedRatesBoardOf(site, withCode) satisfies RatesBoardSection[]);
+    const discountOf = (productID: number, rate: number) =>
+      code && codeApplies(code, site.parkingSiteID, productID) ? promoDiscount(code.promoCodeID, rate) : 0;
+    return HttpResponse.json(seedRatesBoardOf(site, discountOf) satisfies RatesBoardSection[]);
   }),
 
   http.get(api('ParkingSiteLanes'), ({ request }) => {

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { ParkingSite } from '../../src/types/site';
 import { encodePng } from '../public/png';
 import { perRun } from '../runs';
+import { bestRateOf } from '../seedProducts';
 import { walletStore } from '../seedWallet';
 import { siteDetailExtras } from '../seedSites';
 import { api, headerRecord, queryOf, refusal, requireUser, siteById } from './common';
@@ -32,10 +33,11 @@ export const sitesHandlers = [
         entry.parkingSiteID === site.parkingSiteID &&
         !entry.product,
     );
-    const { region: _region, lanes: _lanes, ...fields } = site;
+    const { region: _region, lanes: _lanes, rates: _rates, ...fields } = site;
     return HttpResponse.json({
       displayEventType: null,
       ...fields,
+      ...bestRateOf(site),
       favID: favourite?.favID ?? null,
       ...siteDetailExtras(site),
     } satisfies ParkingSite);

@@ -11,6 +11,9 @@ export interface ContentVerticalOverflowIndicatorProps {
   testID?: string;
 }
 
+/** How far the tab reaches in from the right edge; content can keep clear of it. */
+export const OVERFLOW_TAB_WIDTH = 45;
+
 /** A tab at the right edge telling that more content lies below. */
 export function ContentVerticalOverflowIndicator({
   containerStyle,
@@ -22,6 +25,8 @@ export function ContentVerticalOverflowIndicator({
       testID={testID}
       onPress={onPress}
       disabled={onPress === undefined}
+      // Without a press of its own, touches reach the content under it (a drag still scrolls).
+      pointerEvents={onPress === undefined ? 'none' : 'auto'}
       style={[styles.tab, sharedStyles.shadow, containerStyle]}
     >
       <View style={styles.ring}>
@@ -37,7 +42,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 110,
     zIndex: 100,
-    width: 45,
+    width: OVERFLOW_TAB_WIDTH,
     height: 40,
     backgroundColor: Theme.COLOR_ON_SECONDARY,
     borderWidth: 1,

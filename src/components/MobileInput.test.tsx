@@ -76,10 +76,11 @@ describe('MobileInput', () => {
     expect(onChange).toHaveBeenLastCalledWith(expected);
   });
 
-  it('takes at most 14 characters', async () => {
+  it('takes at most 14 characters on the numeric keyboard, filled as a phone number', async () => {
     render(<Holder />);
     await userEvent.type(entry(), '123456789012345');
     expect(entry().value).toBe('12345678901234');
+    expect([entry().inputMode, entry().getAttribute('autocomplete')]).toEqual(['numeric', 'tel-national']);
   });
 
   it('lists the preferred countries first, then a separator and the whole served list', async () => {

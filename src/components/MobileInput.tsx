@@ -11,6 +11,7 @@ import type { CountryCodeEntry, MobileInputValue } from '../types/phone';
 import { logError } from '../utils/logError';
 import { ActivityIndicatorOverlay } from './ActivityIndicatorOverlay';
 import type { OverlayPresentation } from './ActivityIndicatorOverlay';
+import { withoutFocusRing } from './focusRing';
 import { ErrorLine, FieldLabelRow } from './TextInputDefault';
 import { Typography } from './Typography';
 
@@ -149,6 +150,8 @@ export function MobileInput({
           value={shown.mobile}
           onChangeText={(text) => report({ ...shown, mobile: text })}
           keyboardType="number-pad"
+          // The national part only: the country button holds the dial code.
+          autoComplete="tel-national"
           maxLength={MOBILE_MAX_LENGTH}
           returnKeyType={returnKeyType}
           submitBehavior="blurAndSubmit"
@@ -162,7 +165,7 @@ export function MobileInput({
             onBlur?.();
           }}
           accessibilityLabel={label ?? 'Mobile number'}
-          style={styles.entry}
+          style={[styles.entry, withoutFocusRing]}
         />
       </View>
       <ErrorLine error={error} compact={compactSpacing} />

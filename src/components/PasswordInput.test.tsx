@@ -68,6 +68,11 @@ describe('PasswordInput', () => {
     expect(entry().getAttribute('autocapitalize')).toBe('none');
   });
 
+  it('hands a password manager its autofill hint', () => {
+    render(<Holder autoComplete="current-password" />);
+    expect(entry().getAttribute('autocomplete')).toBe('current-password');
+  });
+
   it.each([
     { initial: '●●●●●●●●', after: '' },
     { initial: 'secret●', after: 'secret●' },

@@ -5,6 +5,7 @@ import passwordInvisible from '../assets/images/password-invisible.png';
 import passwordVisible from '../assets/images/password-visible.png';
 import { sharedStyles } from '../theme/sharedStyles';
 import { Theme } from '../theme/Theme';
+import { withoutFocusRing } from './focusRing';
 import { ErrorLine } from './TextInputDefault';
 import type { TextState } from './TextInputDefault';
 import { Typography } from './Typography';
@@ -20,6 +21,8 @@ export interface PasswordInputProps {
   onFocus?: () => void;
   onBlur?: () => void;
   textContentType?: TextInputProps['textContentType'];
+  /** The autofill hint: "current-password" to sign in, "new-password" where one is chosen. */
+  autoComplete?: TextInputProps['autoComplete'];
   onSubmitEditing?: () => void;
   testID?: string;
 }
@@ -38,6 +41,7 @@ export function PasswordInput({
   onFocus,
   onBlur,
   textContentType,
+  autoComplete,
   onSubmitEditing,
   testID,
 }: PasswordInputProps) {
@@ -92,9 +96,10 @@ export function PasswordInput({
             onBlur?.();
           }}
           textContentType={textContentType}
+          autoComplete={autoComplete}
           accessibilityLabel={label}
           testID={testID}
-          style={[sharedStyles.input, styles.entry, focused && sharedStyles.inputActive]}
+          style={[sharedStyles.input, styles.entry, withoutFocusRing, focused && sharedStyles.inputActive]}
         />
         <Pressable
           onPress={() => setHidden((isHidden) => !isHidden)}

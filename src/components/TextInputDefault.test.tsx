@@ -137,6 +137,29 @@ describe('TextInputDefault', () => {
     expect(entry().value).toBe('Loaded name');
   });
 
+  it.each([
+    { field: 'a plain field', props: {}, type: 'text', capitalises: 'sentences' },
+    {
+      field: 'an e-mail field',
+      props: { keyboardType: 'email-address', autoComplete: 'email' },
+      type: 'email',
+      capitalises: 'none',
+    },
+    { field: 'capitals mode', props: { autoCapitalize: true }, type: 'text', capitalises: 'characters' },
+  ] as const)(
+    '$field: a $type entry, capitalising $capitalises, without correction',
+    ({ props, type, capitalises }) => {
+      render(<Holder {...props} />);
+      expect(entry().type).toBe(type);
+      expect(entry().getAttribute('autocapitalize')).toBe(capitalises);
+      expect(entry().getAttribute('autocomplete')).toBe('autoComplete' in props ? props.autoComplete : null);
+      expect([entry().getAttribute('autocorrect'), entry().getAttribute('spellcheck')]).toEqual([
+        'off',
+        'false',
+      ]);
+    },
+  );
+
   it('takes the focus through its handle, and can be read-only', async () => {
     const ref = createRef<TextInputDefaultHandle>();
     render(<Holder ref={ref} editable={false} placeholder="Add a nickname" />);

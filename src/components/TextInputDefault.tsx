@@ -1,9 +1,10 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import type { ReturnKeyTypeOptions, TextInputProps } from 'react-native';
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInputProps } from 'react-native';
 import { sharedStyles } from '../theme/sharedStyles';
 import { Theme } from '../theme/Theme';
+import { withoutFocusRing } from './focusRing';
 import { Typography } from './Typography';
 
 /** A text the screen holds, and its setter: `useState` gives one. */
@@ -27,6 +28,10 @@ export interface TextInputDefaultProps {
   maxLength?: number;
   /** Capitals mode: the held text is upper case, onChange still gets the text as typed. */
   autoCapitalize?: boolean;
+  /** Capitals mode chooses its own keyboard on Android; "email-address" also turns capitalisation off. */
+  keyboardType?: KeyboardTypeOptions;
+  /** The autofill hint that lets the platform or a password manager fill the field. */
+  autoComplete?: TextInputProps['autoComplete'];
   /** "done" when absent; with "next" the entry keeps the focus when the return key is pressed. */
   returnKeyType?: ReturnKeyTypeOptions;
   onFocus?: () => void;
@@ -49,6 +54,8 @@ export function TextInputDefault({
   elementOnRight,
   maxLength = 100,
   autoCapitalize = false,
+  keyboardType = 'default',
+  autoComplete,
   returnKeyType = 'done',
   onFocus,
   onBlur,
@@ -88,8 +95,9 @@ export function TextInputDefault({
           placeholder={placeholder}
           placeholderTextColor={Theme.COLOR_DISABLED_LIGHT}
           maxLength={maxLength}
-          autoCapitalize={autoCapitalize ? 'characters' : undefined}
-          keyboardType={autoCapitalize && Platform.OS !== 'ios' ? 'visible-password' : 'default'}
+          autoCapitalize={capitalisation(autoCapitalize, keyboardType)}
+          keyboardType={autoCapitalize && Platform.OS !== 'ios' ? 'visible-password' : keyboardType}
+          autoComplete={autoComplete}
           autoCorrect={false}
           showSoftInputOnFocus
           returnKeyType={returnKeyType}
@@ -110,6 +118,7 @@ export function TextInputDefault({
           style={[
             sharedStyles.input,
             styles.entry,
+            withoutFocusRing,
             autoCapitalize && styles.capitals,
             focused && sharedStyles.inputActive,
           ]}
@@ -118,6 +127,15 @@ export function TextInputDefault({
       <ErrorLine error={error} compact={compactSpacing} />
     </View>
   );
+}
+
+function capitalisation(
+  capitals: boolean,
+  keyboardType: KeyboardTypeOptions,
+): TextInputProps['autoCapitalize'] {
+  if (capitals) return 'characters';
+  // Addresses are typed as they are; elsewhere the platform's own default applies.
+  return keyboardType === 'email-address' ? 'none' : undefined;
 }
 
 /** The label above a field (in its active look while the field has the focus) and an element at its right. */

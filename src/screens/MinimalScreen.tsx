@@ -1,14 +1,99 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { Screen } from '../components/Screen';
+import { useBasicHeaderBar } from '../components/useBasicHeaderBar';
+import type { RootStackParamList } from '../navigation/types';
+import { sharedStyles } from '../theme/sharedStyles';
 
-/** Stands for a screen whose own work is still to come: shows its route's title. */
-export function MinimalScreen({ title }: { title: string }) {
+type RouteName = keyof RootStackParamList;
+
+/**
+ * The header title of each screen still to be built, as the screen will have it when opened
+ * without parameters; a screen that will draw no header bar reads its route name.
+ */
+export const MINIMAL_SCREEN_TITLES: Partial<Record<RouteName, string>> = {
+  SignUpName: 'Sign up',
+  SignUpMobile: 'Sign up',
+  SignUpMobileVerify: 'Sign up',
+  SignUpEmail: 'Sign up',
+  SignUpPassword: 'Sign up',
+  SignUpTerms: 'Sign up',
+  OnboardingVehicleRegistration: '',
+  OnboardingLocationServices: '',
+  OnboardingNotifications: '',
+  OnboardingLpr: '',
+  ForgotPasswordConfirm: 'Sign in',
+  ForgotPasswordVerify: 'Sign in',
+  ChangePassword: 'Sign in',
+  GeneralTermsAndConditions: 'Terms and Conditions',
+  OpenSourceLicences: 'Open source licences',
+  PromoCodeDetail: 'More details',
+  Placeholder: 'Placeholder',
+  ActivePrePaidSession: 'Active session',
+  ActiveSessionsList: 'Active sessions',
+  SiteDetails: 'Car park details',
+  ExpandedImage: 'Expanded image',
+  Settings: 'Settings',
+  Account: 'My account',
+  Vehicles: 'My vehicles',
+  VehicleEdit: 'Add licence plate',
+  PaymentMethods: 'My wallet',
+  PaymentMethodRegisterCard: 'Add payment method',
+  PaymentMethodEdit: 'Edit payment method',
+  NotificationPreferences: 'Notifications & preferences',
+  TransactionHistory: 'Transaction history',
+  TransactionReceipt: 'Receipt',
+  PreBookingReceipt: 'Pre-booking complete',
+  ContactUs: 'Contact us',
+  ReportIssues: 'Report an issue',
+  ReportIssueCompletion: 'Report an issue',
+  ChangeAccountPassword: 'Change password',
+  SiteTermsAndConditions: 'Car park Terms and Conditions',
+  PromoCodes: 'Promo codes',
+  PromoCodeAdd: 'Add promo code',
+  BundleDetailAndPurchase: 'Purchase bundle',
+  LprInfo: 'Licence plate recognition',
+  PreBookingDateSelection: 'Pre-book car park',
+  Favourites: 'Favourites',
+  FavouriteEdit: 'Edit favourite',
+  PreBookingParkingConfirm: 'Pre-booking parking confirm',
+  Bundles: 'Bundles',
+  BundleTransactionComplete: 'Transaction complete',
+  Test: 'Sign in',
+};
+
+/** "PreBookingReceipt" → "Pre-booking receipt". */
+export function plainRouteTitle(route: string): string {
+  const words = route
+    .replace(/^PreBooking/, 'Pre-booking')
+    .split(/(?=[A-Z])/)
+    .map((word, index) => (index === 0 ? word : word.toLowerCase()));
+  return words.join(' ');
+}
+
+/**
+ * Stands for a screen whose own work is still to come: its route's title in the header bar, with
+ * the back arrow wherever there is a screen to go back to.
+ */
+export function MinimalScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { name } = useRoute();
+  const headerTitle = MINIMAL_SCREEN_TITLES[name as RouteName] ?? plainRouteTitle(name);
+
+  useBasicHeaderBar({
+    navigation,
+    title: headerTitle,
+    iconType: navigation.canGoBack() ? 'arrow' : 'none',
+  });
+
   return (
-    <View style={styles.container}>
-      <Text accessibilityRole="header">{title}</Text>
-    </View>
+    <Screen>
+      <View style={[sharedStyles.screenContainer, styles.body]} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
 });

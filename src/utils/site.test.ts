@@ -116,7 +116,7 @@ describe('siteStatusText', () => {
 
   it("reads the stand-in's seeded closures as open", () => {
     const closed = mockStore.sites.find((site) => site.displayEventType === 'Closed');
-    expect(siteStatusText(aSite(closed))).toBe('Closed until 31 Dec 11:59pm');
+    expect(siteStatusText(aSite(closed))).toBe('Closed until 03 Apr 11:59pm');
   });
 });
 

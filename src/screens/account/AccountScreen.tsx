@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function AccountScreen() {
-  return <MinimalScreen title="Account" />;
+  return <MinimalScreen />;
 }

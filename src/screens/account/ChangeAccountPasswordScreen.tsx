@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function ChangeAccountPasswordScreen() {
-  return <MinimalScreen title="ChangeAccountPassword" />;
+  return <MinimalScreen />;
 }

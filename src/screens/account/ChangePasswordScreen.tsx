@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function ChangePasswordScreen() {
-  return <MinimalScreen title="ChangePassword" />;
+  return <MinimalScreen />;
 }

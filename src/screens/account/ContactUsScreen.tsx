@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function ContactUsScreen() {
-  return <MinimalScreen title="ContactUs" />;
+  return <MinimalScreen />;
 }

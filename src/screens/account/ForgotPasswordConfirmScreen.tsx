@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function ForgotPasswordConfirmScreen() {
-  return <MinimalScreen title="ForgotPasswordConfirm" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function ForgotPasswordVerifyScreen() {
-  return <MinimalScreen title="ForgotPasswordVerify" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function GeneralTermsAndConditionsScreen() {
-  return <MinimalScreen title="GeneralTermsAndConditions" />;
+  return <MinimalScreen />;
 }

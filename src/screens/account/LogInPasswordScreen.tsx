@@ -48,6 +48,7 @@ export default function LogInPasswordScreen() {
         state={[password, setPassword]}
         error={error}
         textContentType="password"
+        autoComplete="current-password"
         onFocus={() => setError('')}
         onBlur={() => setError(password === '' ? EMPTY_PASSWORD_TEXT : '')}
       />

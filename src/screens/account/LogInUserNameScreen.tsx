@@ -128,7 +128,9 @@ export default function LogInUserNameScreen() {
               state={[email, setEmail]}
               error={emailErrorText}
               returnKeyType="go"
+              keyboardType="email-address"
               textContentType="username"
+              autoComplete="email"
               onFocus={() => setEmailErrorText('')}
               onBlur={runEmailCheck}
             />

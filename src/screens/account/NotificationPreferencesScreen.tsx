@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function NotificationPreferencesScreen() {
-  return <MinimalScreen title="NotificationPreferences" />;
+  return <MinimalScreen />;
 }

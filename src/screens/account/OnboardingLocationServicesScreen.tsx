@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function OnboardingLocationServicesScreen() {
-  return <MinimalScreen title="OnboardingLocationServices" />;
+  return <MinimalScreen />;
 }

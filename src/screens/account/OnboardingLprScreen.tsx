@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function OnboardingLprScreen() {
-  return <MinimalScreen title="OnboardingLpr" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function OnboardingNotificationsScreen() {
-  return <MinimalScreen title="OnboardingNotifications" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function OnboardingVehicleRegistrationScreen() {
-  return <MinimalScreen title="OnboardingVehicleRegistration" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function OpenSourceLicencesScreen() {
-  return <MinimalScreen title="OpenSourceLicences" />;
+  return <MinimalScreen />;
 }

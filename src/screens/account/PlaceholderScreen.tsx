@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function PlaceholderScreen() {
-  return <MinimalScreen title="Placeholder" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function ReportIssueCompletionScreen() {
-  return <MinimalScreen title="ReportIssueCompletion" />;
+  return <MinimalScreen />;
 }

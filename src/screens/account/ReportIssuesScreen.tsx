@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function ReportIssuesScreen() {
-  return <MinimalScreen title="ReportIssues" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function SettingsScreen() {
-  return <MinimalScreen title="Settings" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function SignUpEmailScreen() {
-  return <MinimalScreen title="SignUpEmail" />;
+  return <MinimalScreen />;
 }

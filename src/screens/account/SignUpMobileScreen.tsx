@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function SignUpMobileScreen() {
-  return <MinimalScreen title="SignUpMobile" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function SignUpMobileVerifyScreen() {
-  return <MinimalScreen title="SignUpMobileVerify" />;
+  return <MinimalScreen />;
 }

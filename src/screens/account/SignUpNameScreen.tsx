@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function SignUpNameScreen() {
-  return <MinimalScreen title="SignUpName" />;
+  return <MinimalScreen />;
 }

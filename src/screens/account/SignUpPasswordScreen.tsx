@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function SignUpPasswordScreen() {
-  return <MinimalScreen title="SignUpPassword" />;
+  return <MinimalScreen />;
 }

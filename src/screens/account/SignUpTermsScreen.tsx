@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function SignUpTermsScreen() {
-  return <MinimalScreen title="SignUpTerms" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function TestScreen() {
-  return <MinimalScreen title="Test" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function ExpandedImageScreen() {
-  return <MinimalScreen title="ExpandedImage" />;
+  return <MinimalScreen />;
 }

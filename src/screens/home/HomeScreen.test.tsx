@@ -50,7 +50,7 @@ describe('opening Home', () => {
     const region = mapViewTestControls.region();
     expect(region.latitude).toBeCloseTo(HARBOURSIDE.latitude, 6);
     expect(region.longitude).toBeCloseTo(HARBOURSIDE.longitude, 6);
-    expect(screen.getByRole('button', { name: 'Harbourside Car Park' }).textContent).toBe('$2');
+    expect(screen.getByRole('button', { name: 'Harbourside Car Park' }).textContent).toBe('$14');
   });
 
   it('a pin opens Products with the car park record', async () => {
@@ -60,7 +60,7 @@ describe('opening Home', () => {
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
       parkingSiteID: 102,
       name: 'Civic Car Park',
-      bestRate: 11.5,
+      bestRate: 6,
       bestRateIsCasual: true,
     });
   });

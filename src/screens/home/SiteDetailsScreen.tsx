@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function SiteDetailsScreen() {
-  return <MinimalScreen title="SiteDetails" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function SiteTermsAndConditionsScreen() {
-  return <MinimalScreen title="SiteTermsAndConditions" />;
+  return <MinimalScreen />;
 }

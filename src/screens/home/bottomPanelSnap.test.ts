@@ -21,7 +21,6 @@ describe('the snaps', () => {
   it.each([
     ['default', 0, 241],
     ['top', -560, 801],
-    ['bottom', 160, 81],
   ])(
     'at the %s snap of an 800-point frame the offset is %s and the panel %s high',
     (position, offset, height) => {
@@ -29,15 +28,26 @@ describe('the snaps', () => {
       expect(bottomPanelHeight(offset, H)).toBe(height);
     },
   );
+
+  // 10 % of the frame, but at least the height that shows the favourites strip whole.
+  it.each([
+    [1200, 240, 121],
+    [H, 141, 100],
+    [640, 93, 100],
+    [300, 0, 91],
+  ])('on a %s-point frame the bottom snap is at %s, the panel %s high', (frame, offset, height) => {
+    expect(snapPositionOffset('bottom', frame)).toBe(offset);
+    expect(bottomPanelHeight(offset, frame)).toBe(height);
+  });
 });
 
 describe('the end of a drag', () => {
   it.each([
     ['100 above the default, last step up', 0, [-90, -100], -560],
     ['100 above the default, last step down', 0, [-110, -100], 0],
-    ['below the default, last step down', 0, [40, 50], 160],
-    ['below the default, last step up', 160, [-20, -30], 0],
-    ['from the top, down past the default', -560, [300, 600], 160],
+    ['below the default, last step down', 0, [40, 50], 141],
+    ['below the default, last step up', 141, [-20, -30], 0],
+    ['from the top, down past the default', -560, [300, 600], 141],
   ])('%s ends at %s', (_, start, steps, target) => {
     expect(dragEnd(drag(start, steps), H, false)).toEqual({ kind: 'snap', target, endsMode: false });
   });
@@ -56,7 +66,7 @@ describe('the end of a drag', () => {
   });
 
   it('downward drags have no limit while the finger moves', () => {
-    expect(drag(160, [500, 900]).current).toBe(1060);
+    expect(drag(141, [500, 900]).current).toBe(1041);
   });
 });
 

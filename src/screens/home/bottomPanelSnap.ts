@@ -4,6 +4,11 @@ import { Easing } from 'react-native';
 export const SNAP_HEIGHT_DEFAULT_PERCENT = 30;
 export const SNAP_HEIGHT_TOP_PERCENT = 100;
 export const SNAP_HEIGHT_BOTTOM_PERCENT = 10;
+/**
+ * The bottom snap's least height in points, whatever the frame: the pan indicator and the whole
+ * favourites strip, captions included (10 % of a phone's frame cuts the captions off).
+ */
+export const BOTTOM_SNAP_MIN_HEIGHT = 100;
 /** Above this share of the frame the panel counts as open: header folded, "All car parks" shown. */
 export const PANEL_HEIGHT_PERCENT_THRESHOLD = 0.85;
 /** Above this share of the frame the filter pills hide. */
@@ -26,9 +31,15 @@ export function snapOffset(percent: number, frameHeight: number): number {
   return (frameHeight * (SNAP_HEIGHT_DEFAULT_PERCENT - percent)) / 100;
 }
 
+/** The bottom snap's offset: 10 % of the frame high, but never lower than its least height. */
+export function bottomSnapOffset(frameHeight: number): number {
+  const atLeastMinHeight = (frameHeight * SNAP_HEIGHT_DEFAULT_PERCENT) / 100 + 1 - BOTTOM_SNAP_MIN_HEIGHT;
+  return Math.max(0, Math.min(snapOffset(SNAP_HEIGHT_BOTTOM_PERCENT, frameHeight), atLeastMinHeight));
+}
+
 export function snapPositionOffset(position: string, frameHeight: number): number {
   if (position === 'top') return snapOffset(SNAP_HEIGHT_TOP_PERCENT, frameHeight);
-  if (position === 'bottom') return snapOffset(SNAP_HEIGHT_BOTTOM_PERCENT, frameHeight);
+  if (position === 'bottom') return bottomSnapOffset(frameHeight);
   return 0;
 }
 
@@ -38,7 +49,7 @@ export function bottomPanelHeight(translateY: number, frameHeight: number): numb
 
 export function snappedPosition(offset: number, panningUp: boolean, frameHeight: number): number {
   if (offset < 0 && panningUp) return snapOffset(SNAP_HEIGHT_TOP_PERCENT, frameHeight);
-  if (offset > 0 && !panningUp) return snapOffset(SNAP_HEIGHT_BOTTOM_PERCENT, frameHeight);
+  if (offset > 0 && !panningUp) return bottomSnapOffset(frameHeight);
   return 0;
 }
 

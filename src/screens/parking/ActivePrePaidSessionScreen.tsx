@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function ActivePrePaidSessionScreen() {
-  return <MinimalScreen title="ActivePrePaidSession" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function ActiveSessionsListScreen() {
-  return <MinimalScreen title="ActiveSessionsList" />;
+  return <MinimalScreen />;
 }

@@ -8,7 +8,10 @@ import { AlertDialog } from '../../components/AlertDialog';
 import { AnimatedBurgerIcon } from '../../components/AnimatedBurgerIcon';
 import { Arrow } from '../../components/Arrow';
 import { ButtonDefault } from '../../components/ButtonDefault';
-import { ContentVerticalOverflowIndicator } from '../../components/ContentVerticalOverflowIndicator';
+import {
+  ContentVerticalOverflowIndicator,
+  OVERFLOW_TAB_WIDTH,
+} from '../../components/ContentVerticalOverflowIndicator';
 import { FitImage } from '../../components/FitImage';
 import { LicencePlateTile } from '../../components/LicencePlateTile';
 import { PaymentMethodTile } from '../../components/PaymentMethodTile';
@@ -85,6 +88,8 @@ export default function ParkingConfirmScreen() {
   const { appSettings } = useAppStore();
   const [visibleHeight, setVisibleHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
+  // The end of a drag counts the content as seen until it is laid out anew.
+  const [contentSeen, setContentSeen] = useState(false);
   const scrollView = useRef<ScrollView>(null);
   const { debounceEvent } = useDebounceEvent();
 
@@ -96,6 +101,10 @@ export default function ParkingConfirmScreen() {
 
   const onScrollLayout = (event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height);
   const overflowing = contentHeight > visibleHeight + OVERFLOW_SLACK;
+  const onContentSizeChange = (_width: number, height: number) => {
+    setContentHeight(height);
+    setContentSeen(false);
+  };
   const pictureUrl = productPictureUrl(product?.category, appSettings.current?.imageCacheBustVersion);
   const lines = priceLines(product?.price, fee, confirm.discount);
 
@@ -105,8 +114,13 @@ export default function ParkingConfirmScreen() {
         ref={scrollView}
         style={sharedStyles.screenContainer}
         onLayout={onScrollLayout}
-        onContentSizeChange={(_, height) => setContentHeight(height)}
-        onScrollEndDrag={() => setContentHeight(visibleHeight)}
+        onContentSizeChange={onContentSizeChange}
+        onScrollEndDrag={() => setContentSeen(true)}
+        // The browser reports scrolls, not the ends of drags.
+        onScroll={(event) => {
+          if (event.nativeEvent.contentOffset.y > 0) setContentSeen(true);
+        }}
+        scrollEventThrottle={100}
         testID="parking-confirm-scroll"
       >
         <View style={styles.pictureBox}>
@@ -147,7 +161,7 @@ export default function ParkingConfirmScreen() {
             onPress={favourite.onFavPress}
           />
         </View>
-        <View style={sharedStyles.screenPadding}>
+        <View style={[sharedStyles.screenPadding, overflowing && styles.clearOfOverflowTab]}>
           <DetailRow label="Car park" value={site?.name ?? ''} />
           <DetailRow
             label="Notifications"
@@ -214,7 +228,9 @@ export default function ParkingConfirmScreen() {
           Confirm and start parking
         </ButtonDefault>
       </View>
-      {overflowing && <ContentVerticalOverflowIndicator containerStyle={styles.overflowHint} />}
+      {overflowing && !contentSeen && (
+        <ContentVerticalOverflowIndicator containerStyle={styles.overflowHint} />
+      )}
       {favourite.deleting && (
         <ToastMessage
           message={REMOVED_MESSAGE}
@@ -279,5 +295,6 @@ const styles = StyleSheet.create({
     height: 25,
     alignItems: 'center',
   },
+  clearOfOverflowTab: { paddingRight: OVERFLOW_TAB_WIDTH + Theme.GAPSIZE_XX_SMALL },
   overflowHint: { bottom: 250 },
 });

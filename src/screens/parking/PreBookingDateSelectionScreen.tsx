@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function PreBookingDateSelectionScreen() {
-  return <MinimalScreen title="PreBookingDateSelection" />;
+  return <MinimalScreen />;
 }

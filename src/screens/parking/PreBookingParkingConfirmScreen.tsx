@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function PreBookingParkingConfirmScreen() {
-  return <MinimalScreen title="PreBookingParkingConfirm" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function PreBookingReceiptScreen() {
-  return <MinimalScreen title="PreBookingReceipt" />;
+  return <MinimalScreen />;
 }

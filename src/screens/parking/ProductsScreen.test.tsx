@@ -76,7 +76,7 @@ describe('the products of a car park', () => {
     ).toHaveLength(3);
     expect(screen.getByTestId('promo-code-in-use').textContent).toBe('None');
 
-    const casualRate = Number((site.bestRate * 0.6).toFixed(2));
+    const casualRate = site.rates.casual.firstHour;
     const titles = within(screen.getByTestId('product-strip'))
       .getAllByRole('button')
       .map((button) => button.getAttribute('aria-label'));
@@ -133,7 +133,8 @@ describe('the products of a car park', () => {
     });
   });
 
-  it('shows the closing dialog when the closure is 20 minutes ahead, not when it is 30', async () => {
+  /** Tideview closes 20 minutes from now. */
+  function closingSoon() {
     const site = mockStore.sites.find((entry) => entry.parkingSiteID === TIDEVIEW)!;
     Object.assign(site, {
       displayEventType: 'Closed',
@@ -142,13 +143,19 @@ describe('the products of a car park', () => {
       displayEventFromUTC: new Date(NOW + 20 * MINUTE).toISOString().slice(0, 19),
       displayEventToUTC: '2026-05-04T18:00:00',
     });
+    return site;
+  }
+
+  const closingDialog = () =>
+    screen.queryByText(
+      'This car park closes at 9:20pm. Keep this in mind when starting your parking session.',
+    );
+
+  it('shows the closing dialog when the closure is 20 minutes ahead, not when it is 30', async () => {
+    const site = closingSoon();
     const app = await openProducts({ parkingSiteID: TIDEVIEW });
     expect(screen.getByText('Closing soon', { selector: '[role="heading"], div' })).toBeTruthy();
-    expect(
-      screen.getByText(
-        'This car park closes at 9:20pm. Keep this in mind when starting your parking session.',
-      ),
-    ).toBeTruthy();
+    expect(closingDialog()).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await eventually(() => expect(screen.queryByRole('button', { name: 'Close' })).toBeNull());
 
@@ -160,6 +167,17 @@ describe('the products of a car park', () => {
     await eventually(() => expect(screen.queryByTestId('activity-indicator-overlay')).toBeNull());
     await settle(300);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  it('draws its dialog only while it has the focus', async () => {
+    closingSoon();
+    const app = await openProducts({ parkingSiteID: TIDEVIEW });
+    expect(closingDialog()).not.toBeNull();
+    // Left open beneath the car-park details, it would lie over them.
+    await app.open('SiteDetails', { parkingSiteID: TIDEVIEW });
+    await eventually(() => expect(closingDialog()).toBeNull());
+    act(() => navigationRef.goBack());
+    await eventually(() => expect(closingDialog()).not.toBeNull());
   });
 
   it('logs a failed first load and leaves an empty screen whose heart ignores presses', async () => {
@@ -247,7 +265,7 @@ describe('the promo code in use', () => {
       promoCodeID: '401',
       promoCode: 'WELCOME10',
     });
-    expect(card('All day $22.95')).toBeTruthy();
+    expect(card('All day $25.5')).toBeTruthy();
   });
 
   it('shows only the reply for the code chosen last when an earlier load answers late', async () => {

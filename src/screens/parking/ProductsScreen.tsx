@@ -1,11 +1,8 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicatorOverlay,
-  type OverlayPresentation,
-} from '../../components/ActivityIndicatorOverlay';
+import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { AlertDialog } from '../../components/AlertDialog';
 import { Arrow } from '../../components/Arrow';
 import { ButtonDefault } from '../../components/ButtonDefault';
@@ -13,7 +10,6 @@ import { FitImage } from '../../components/FitImage';
 import { Screen } from '../../components/Screen';
 import { ToastMessage } from '../../components/ToastMessage';
 import { Typography } from '../../components/Typography';
-import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import { GENERIC_ERROR_TEXT } from '../../api/TarveloApi';
 import { useAppStore } from '../../context/AppStore';
@@ -22,34 +18,26 @@ import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
 import type { ProductEntry } from '../../types/parking';
 import type { ParkingSite } from '../../types/site';
-import { androidBackHandler } from '../../utils/androidBackHandler';
 import { externalLinkToDirections } from '../../utils/links';
 import { bayTypes, filesImageSource, siteStatusText } from '../../utils/site';
-import { FavouriteIcon } from './FavouriteIcon';
 import { ProductCard } from './ProductCard';
 import { productPictureUrl, productTitle, promoCodeRowText } from './productsLoads';
+import { useProductsHeader } from './useProductsHeader';
 import { useProductsLoad } from './useProductsLoad';
 import { REMOVED_MESSAGE, useSiteFavourite } from './useSiteFavourite';
 
 type ProductsRoute = RouteProp<RootStackParamList, 'Products'>;
 type ProductsNavigation = NativeStackNavigationProp<RootStackParamList, 'Products'>;
 
-// The header and the icon's face while the busy overlay covers the screen.
-const BUSY_HEADER_COLOR = '#f4f4f4';
-
 /** The car park as the route table's loose record takes it (no null equipment type). */
 function siteParam(site: ParkingSite) {
   return { ...site, equipmentType: site.equipmentType ?? undefined };
 }
 
-function headerOpacity(overlay: OverlayPresentation): number {
-  if (overlay === 'fullScreen') return 0;
-  return overlay ? 0.4 : 1;
-}
-
 export default function ProductsScreen() {
   const navigation = useNavigation<ProductsNavigation>();
   const { params } = useRoute<ProductsRoute>();
+  const focused = useIsFocused();
   const { appSettings } = useAppStore();
   const extendSession = params.extendSession ?? null;
   const extending = extendSession !== null;
@@ -59,7 +47,7 @@ export default function ProductsScreen() {
   const strip = useRef<ScrollView>(null);
 
   const favourite = useSiteFavourite({ parkingSiteID: params.parkingSiteID, setDialog, setOverlay });
-  const { onLoaded: onFavouriteLoaded, commitFavouriteDelete } = favourite;
+  const { onLoaded: onFavouriteLoaded, deleting } = favourite;
 
   const { site, products, codeInUse, loadFailed, getDetails } = useProductsLoad({
     params,
@@ -69,55 +57,7 @@ export default function ProductsScreen() {
     onFavouriteLoaded,
   });
 
-  const leave = useCallback(() => {
-    void commitFavouriteDelete();
-    navigation.goBack();
-  }, [commitFavouriteDelete, navigation]);
-
-  useFocusEffect(
-    useCallback(
-      () =>
-        androidBackHandler(() => {
-          leave();
-          return true;
-        }),
-      [leave],
-    ),
-  );
-
-  const busy = Boolean(overlay);
-  const { selected, deleting, onFavPress } = favourite;
-  const headerRight = useCallback(
-    () => (
-      <View style={styles.headerIcon}>
-        <FavouriteIcon
-          selected={selected}
-          deleting={deleting}
-          onPress={onFavPress}
-          backgroundColor={busy ? BUSY_HEADER_COLOR : undefined}
-        />
-      </View>
-    ),
-    [selected, deleting, onFavPress, busy],
-  );
-
-  useBasicHeaderBar(
-    extending
-      ? {
-          navigation,
-          title: 'Start new session',
-          backgroundColor: Theme.COLOR_SECONDARY,
-          headerLeftOnPress: leave,
-        }
-      : {
-          navigation,
-          tintColor: Theme.COLOR_PRIMARY,
-          backgroundColor: busy ? BUSY_HEADER_COLOR : Theme.COLOR_BACKGROUND,
-          showLoadingOpacity: headerOpacity(overlay),
-          headerRight,
-          headerLeftOnPress: leave,
-        },
-  );
+  useProductsHeader({ navigation, extending, overlay, favourite });
 
   const onDirectionsPress = async () => {
     if (!site) return;
@@ -281,14 +221,13 @@ export default function ProductsScreen() {
         />
       )}
       <ActivityIndicatorOverlay presentation={overlay} />
-      <AlertDialog state={dialog} />
+      {focused && <AlertDialog state={dialog} />}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingTop: Theme.GAPSIZE_X_SMALL, paddingBottom: Theme.GAPSIZE_XX_LARGE },
-  headerIcon: { marginRight: Theme.GAPSIZE_SMALL, marginBottom: Theme.GAPSIZE_XX_SMALL },
   codeRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

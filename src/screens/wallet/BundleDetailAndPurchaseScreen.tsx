@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function BundleDetailAndPurchaseScreen() {
-  return <MinimalScreen title="BundleDetailAndPurchase" />;
+  return <MinimalScreen />;
 }

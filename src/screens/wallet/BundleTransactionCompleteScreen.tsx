@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function BundleTransactionCompleteScreen() {
-  return <MinimalScreen title="BundleTransactionComplete" />;
+  return <MinimalScreen />;
 }

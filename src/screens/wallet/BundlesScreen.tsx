@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function BundlesScreen() {
-  return <MinimalScreen title="Bundles" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function FavouriteEditScreen() {
-  return <MinimalScreen title="FavouriteEdit" />;
+  return <MinimalScreen />;
 }

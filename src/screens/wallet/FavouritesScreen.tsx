@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function FavouritesScreen() {
-  return <MinimalScreen title="Favourites" />;
+  return <MinimalScreen />;
 }

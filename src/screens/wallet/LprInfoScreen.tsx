@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function LprInfoScreen() {
-  return <MinimalScreen title="LprInfo" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function PaymentMethodEditScreen() {
-  return <MinimalScreen title="PaymentMethodEdit" />;
+  return <MinimalScreen />;
 }

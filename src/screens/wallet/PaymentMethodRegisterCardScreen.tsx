@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function PaymentMethodRegisterCardScreen() {
-  return <MinimalScreen title="PaymentMethodRegisterCard" />;
+  return <MinimalScreen />;
 }

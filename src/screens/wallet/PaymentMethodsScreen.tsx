@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function PaymentMethodsScreen() {
-  return <MinimalScreen title="PaymentMethods" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function PromoCodeAddScreen() {
-  return <MinimalScreen title="PromoCodeAdd" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function PromoCodeDetailScreen() {
-  return <MinimalScreen title="PromoCodeDetail" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function PromoCodesScreen() {
-  return <MinimalScreen title="PromoCodes" />;
+  return <MinimalScreen />;
 }

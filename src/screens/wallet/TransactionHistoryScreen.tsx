@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function TransactionHistoryScreen() {
-  return <MinimalScreen title="TransactionHistory" />;
+  return <MinimalScreen />;
 }

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function TransactionReceiptScreen() {
-  return <MinimalScreen title="TransactionReceipt" />;
+  return <MinimalScreen />;
 }

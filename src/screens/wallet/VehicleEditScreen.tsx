@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function VehicleEditScreen() {
-  return <MinimalScreen title="VehicleEdit" />;
+  return <MinimalScreen />;
 }

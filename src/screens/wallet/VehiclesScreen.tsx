@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../MinimalScreen';
 
 export default function VehiclesScreen() {
-  return <MinimalScreen title="Vehicles" />;
+  return <MinimalScreen />;
 }

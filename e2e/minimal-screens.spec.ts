@@ -1,0 +1,43 @@
+import type { Locator, Page } from '@playwright/test';
+import { button, expect, openHome, openProducts, test, TIDEVIEW } from './support';
+
+// Screens still to be built show their title in the header bar, and their back arrow returns.
+
+test.use({ viewport: { width: 360, height: 640 }, geolocation: TIDEVIEW, permissions: ['geolocation'] });
+
+function headerTitle(page: Page, title: string): Locator {
+  return page.getByTestId('header-bar').getByRole('heading', { name: title, exact: true });
+}
+
+/** The title sits inside the window, whole and in the app's type. */
+async function expectTitleShown(page: Page, title: string): Promise<void> {
+  const heading = headerTitle(page, title);
+  await expect(heading).toBeVisible();
+  await expect(heading).toHaveCSS('font-family', 'Lato-Regular');
+  const box = (await heading.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(360);
+  expect(await heading.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+}
+
+test("a minimal screen's back arrow returns to the screen that opened it", async ({ page }) => {
+  await openHome(page);
+  await openProducts(page, 'Tideview Car Park');
+  await page.getByRole('button', { name: 'View car park details' }).click();
+  await expect(page).toHaveURL(/\/SiteDetails$/);
+  await expectTitleShown(page, 'Car park details');
+
+  await button(page, 'Back').click();
+  await expect(page).toHaveURL(/\/Products$/);
+  await expect(page.getByRole('heading', { name: 'Tideview Car Park', exact: true })).toBeVisible();
+});
+
+test('a signed-out minimal screen returns to the start screen', async ({ page }) => {
+  await page.goto('/');
+  await button(page, 'Sign up').click();
+  await expect(page).toHaveURL(/\/SignUpName$/);
+  await expectTitleShown(page, 'Sign up');
+
+  await button(page, 'Back').click();
+  await expect(page).toHaveURL(/\/Landing$/);
+  await expect(button(page, 'Log in')).toBeVisible();
+});
