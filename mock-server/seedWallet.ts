@@ -55,6 +55,8 @@ export interface SeedFavourite
 
 export interface WalletState {
   promoCodes: SeedPromoCode[];
+  /** Codes each user added to their account by its text. */
+  registeredPromoCodes: { contactIdentifier: string; promoCodeID: number }[];
   /** The code each user last used at each car park. */
   lastUsedPromo: { contactIdentifier: string; parkingSiteID: number; promoCodeID: number }[];
   favourites: SeedFavourite[];
@@ -150,6 +152,7 @@ function seedFavourites(): SeedFavourite[] {
 function freshWalletState(): WalletState {
   return {
     promoCodes: seedPromoCodes(),
+    registeredPromoCodes: [],
     lastUsedPromo: [
       { contactIdentifier: '50017', parkingSiteID: 101, promoCodeID: 402 },
       { contactIdentifier: '50017', parkingSiteID: 103, promoCodeID: 401 },

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CASUAL_SESSION_RECEIPT_ID, setHomeTestState } from '../mock-server/seedHome';
 import { setAppVersionMode } from '../mock-server/store';
 import { TarveloApi } from './api/TarveloApi';
 import { navigationRef } from './navigation/rootNavigation';
@@ -311,15 +312,27 @@ describe('uncaught errors', () => {
 describe('push messages', () => {
   const message = {
     notification: { title: 'Parking reminder', body: 'Your session has run 1 hour' },
-    data: { data: '{"type":"CasualSessionReminder"}' },
+    data: {
+      data: JSON.stringify({
+        type: 'CasualSessionReminder',
+        data: { action: { value: String(CASUAL_SESSION_RECEIPT_ID) } },
+      }),
+    },
   };
 
-  it('holds a message that opened the app and goes back to Home', async () => {
+  beforeEach(() => {
+    setHomeTestState({ sessions: 'casual' });
+  });
+
+  it('routes a message that opened the app from Home, once, after going back to Home', async () => {
     const app = await renderApp({ signedIn: true });
     await app.open('Products', { parkingSiteID: 101 });
     pushTestControls.deliverMessage(message, 'openedApp');
+    await eventually(() => expect(app.stack()).toEqual(['Home', 'ActiveCasualSession']));
+    expect(app.store().lastPushNotificationData.current).toBeUndefined();
+    // Back on Home, the emptied holder routes nothing more.
+    act(() => navigationRef.goBack());
     await settle();
-    expect(app.store().lastPushNotificationData.current).toEqual(message.data);
     expect(app.stack()).toEqual(['Home']);
   });
 
@@ -331,7 +344,7 @@ describe('push messages', () => {
     expect(app.stack()).toEqual(['Landing']);
   });
 
-  it('shows a foreground message as a notification, and holds it once pressed', async () => {
+  it('shows a foreground message as a notification, and routes it once pressed', async () => {
     const app = await renderApp({ signedIn: true });
     pushTestControls.deliverMessage(message, 'foreground');
     await settle();
@@ -339,8 +352,24 @@ describe('push messages', () => {
       { title: 'Parking reminder', body: 'Your session has run 1 hour', data: message.data },
     ]);
     expect(localNotificationsTestControls.channels()).toEqual({ default: 'Default Channel' });
+    expect(app.stack()).toEqual(['Home']);
     localNotificationsTestControls.press();
-    expect(app.store().lastPushNotificationData.current).toEqual(message.data);
+    await eventually(() => expect(app.stack()).toEqual(['Home', 'ActiveCasualSession']));
+    expect(app.store().lastPushNotificationData.current).toBeUndefined();
+  });
+
+  it('logs a pressed notification it cannot read, and stays', async () => {
+    const app = await renderApp({ signedIn: true });
+    pushTestControls.deliverMessage({ ...message, data: { data: '{not json' } }, 'foreground');
+    await settle();
+    localNotificationsTestControls.press();
+    await settle();
+    expect(app.stack()).toEqual(['Home']);
+    expect(
+      crashReporterTestControls
+        .recordedErrors()
+        .some((error) => error.startsWith('setupNotificationForegroundEvent')),
+    ).toBe(true);
   });
 
   it('shows nothing for a message without a notification part', async () => {

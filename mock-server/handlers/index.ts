@@ -1,5 +1,6 @@
 import { accountHandlers } from './account';
 import { activeSessionHandlers } from './activeSession';
+import { campaignHandlers } from './campaigns';
 import { controlHandlers } from './control';
 import { homeHandlers } from './home';
 import { logHandlers } from './logs';
@@ -21,4 +22,5 @@ export const handlers = [
   ...homeHandlers,
   ...parkingHandlers,
   ...activeSessionHandlers,
+  ...campaignHandlers,
 ];

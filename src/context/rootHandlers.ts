@@ -13,6 +13,13 @@ import {
 } from '../services/push';
 import { LocalStorage } from '../services/LocalStorage';
 import { StorageKeys } from '../services/storageKeys';
+import { getCurrentRouteName, navigateTo, resetTo } from '../navigation/rootNavigation';
+import {
+  extractPushNotificationData,
+  processPushNotificationData,
+  processPushNotificationDataForCurrentRoute,
+  type PushNavigation,
+} from '../services/pushRouting';
 import { logError } from '../utils/logError';
 import type { PushMessageData } from './AppStore';
 
@@ -78,7 +85,17 @@ export function handlePushNotification(
 
 export const NOTIFICATION_CHANNEL = { id: 'default', name: 'Default Channel' };
 
-/** A message that arrives in the foreground is shown as a local notification. */
+/** The root's navigation for the push routing: the container's. */
+export const rootPushNavigation: PushNavigation = {
+  currentRouteName: getCurrentRouteName,
+  navigate: (name, params) => navigateTo(name, params as never, { merge: true }),
+  reset: (name) => resetTo(name),
+};
+
+/**
+ * A message that arrives in the foreground is shown as a local notification, then acted on by the
+ * screen now shown. A data-only message, or one that cannot be shown or read, is dropped.
+ */
 export async function displayInAppNotification(message: RemoteMessage): Promise<void> {
   try {
     if (!message.notification) return;
@@ -90,8 +107,10 @@ export async function displayInAppNotification(message: RemoteMessage): Promise<
       data: message.data,
       android: { channelId, pressAction: { id: 'default' } },
     });
+    const payload = extractPushNotificationData(message.data?.data);
+    processPushNotificationDataForCurrentRoute(payload, rootPushNavigation).catch(() => {});
   } catch {
-    // A message that cannot be shown is dropped.
+    // Dropped, as above.
   }
 }
 
@@ -108,17 +127,14 @@ export function setupPushNotifications(handling: PushHandling): () => void {
   };
 }
 
-/**
- * Presses on the local notifications the app showed. Until their routing is built, a pressed
- * message is held for the home screen like one that opened the app.
- */
-export function setupNotificationForegroundEvent({ lastPushNotificationData }: PushHandling): () => void {
+/** A press on a local notification the app showed routes its message at once. */
+export function setupNotificationForegroundEvent(): () => void {
   return LocalNotifications.onForegroundEvent((event) => {
     if (event.type !== 'press') return;
-    try {
-      lastPushNotificationData.current = event.detail.notification.data;
-    } catch (error) {
-      logError('setupNotificationForegroundEvent', error);
-    }
+    const route = async () => {
+      const payload = extractPushNotificationData(event.detail.notification.data?.data);
+      await processPushNotificationData(payload, rootPushNavigation);
+    };
+    route().catch((error: unknown) => logError('setupNotificationForegroundEvent', error));
   });
 }

@@ -55,7 +55,7 @@ export function useRootSequences(store: RootStore) {
     setupDeviceInfo();
     setupErrorHandling(__DEV__);
     const stopPush = setupPushNotifications(handling);
-    const stopPresses = setupNotificationForegroundEvent(handling);
+    const stopPresses = setupNotificationForegroundEvent();
     const stopReachability = subscribeToOffline(setIsOffline);
     return () => {
       stopPush();

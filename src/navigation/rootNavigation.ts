@@ -70,8 +70,15 @@ export function resetTo<Name extends RouteName>(name: Name, params?: RootStackPa
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
-/** Opens a route on top, or goes back to it when it is in the stack already. */
-export function navigateTo<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]): void {
+/**
+ * Opens a route on top, or goes back to it when it is in the stack already. With `merge`, the given
+ * parameters are merged into those the route in the stack holds instead of replacing them.
+ */
+export function navigateTo<Name extends RouteName>(
+  name: Name,
+  params?: RootStackParamList[Name] | Partial<NonNullable<RootStackParamList[Name]>>,
+  { merge = false }: { merge?: boolean } = {},
+): void {
   if (!isRouteRegistered(name)) return;
-  navigationRef.dispatch(CommonActions.navigate(name, params ?? undefined, { pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params ?? undefined, { pop: true, merge }));
 }

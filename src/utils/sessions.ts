@@ -1,3 +1,4 @@
+import * as sessionsApi from '../api/sessions';
 import type { ParkingSession } from '../types/session';
 
 type Amounts = Pick<ParkingSession, 'originalRate' | 'originalPayerFee' | 'discount' | 'refundAmount'>;
@@ -28,4 +29,9 @@ export function amountChargedText(session: Amounts): string {
 /** "i57" for receipt 57. */
 export function referenceNumber(session: Pick<ParkingSession, 'receiptID'>): string {
   return `i${session.receiptID}`;
+}
+
+/** The session as the server now lists it; undefined when it lists it no more. */
+export function fetchSession(receiptID: number | string): Promise<ParkingSession | undefined> {
+  return sessionsApi.getParkingSession(receiptID);
 }

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeStore } from '../../../mock-server/seedHome';
+import { CASUAL_SESSION_RECEIPT_ID, homeStore, setHomeTestState } from '../../../mock-server/seedHome';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { mapViewTestControls } from '../../platform/mapView';
 import { eventually, renderApp, settle } from '../../test/render';
-import { locationTestControls } from '../../test/platform';
+import { locationTestControls, pushTestControls } from '../../test/platform';
 import { mockServer, requestsTo } from '../../test/server';
 import { MAX_TIMER_MS } from './homeLoads';
 
@@ -189,5 +189,54 @@ describe('the session refresh timer', () => {
     const delays = timeout.mock.calls.map(([, delay]) => Number(delay ?? 0));
     expect(Math.max(...delays)).toBeLessThanOrEqual(MAX_TIMER_MS);
     expect(delays).toContain(MAX_TIMER_MS);
+  });
+});
+
+describe('the push message held for Home', () => {
+  const openedApp = (payload: unknown) =>
+    pushTestControls.deliverMessage(
+      { data: { data: typeof payload === 'string' ? payload : JSON.stringify(payload) } },
+      'openedApp',
+    );
+  const reminder = (receiptID: number) => ({
+    type: 'CasualSessionReminder',
+    data: { action: { value: String(receiptID) } },
+  });
+
+  beforeEach(() => setHomeTestState({ sessions: 'casual' }));
+
+  it.each<[string, unknown, string[], boolean, string | null]>([
+    [
+      'a session reminder opens the session and skips the refresh',
+      reminder(CASUAL_SESSION_RECEIPT_ID),
+      ['Home', 'ActiveCasualSession'],
+      false,
+      null,
+    ],
+    [
+      'a reminder for a session no longer listed lets the refresh go on',
+      reminder(990099),
+      ['Home'],
+      true,
+      null,
+    ],
+    ['a text that is not JSON is dropped', '{not json', ['Home'], true, null],
+    [
+      "a campaign's promo code is added and the refresh goes on",
+      { type: 'PushCampaign', data: { action: { type: 'Set promo code', value: 'WELCOME10' } } },
+      ['Home'],
+      true,
+      'Promo code added successfully',
+    ],
+  ])('%s', async (_name, payload, stack, refreshed, toast) => {
+    const app = await openHome();
+    const sitesBefore = requestsTo('Sites').length;
+    openedApp(payload);
+    await eventually(() => expect(app.stack()).toEqual(stack));
+    await settle(100);
+    expect(app.stack()).toEqual(stack);
+    expect(app.store().lastPushNotificationData.current).toBeUndefined();
+    expect(requestsTo('Sites').length > sitesBefore).toBe(refreshed);
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 import earthBlue from '../../assets/images/home/earth-blue.png';
@@ -37,6 +37,7 @@ import type { UserFavourite } from '../../types/wallet';
 import { ActiveSessionHeader, useSessionHeaderPulse } from './ActiveSessionHeader';
 import { BottomPanel } from './BottomPanel';
 import { panelLayout } from './bottomPanelSnap';
+import { screenPushNavigation } from './heldPushMessage';
 import { SearchBarPlace } from './HomePanels';
 import { filterBarTopOffset, locationButtonPicture, sideButtonsTop, type LocationPicture } from './homeLoads';
 import { sessionHeaderTarget } from './homeListRows';
@@ -76,7 +77,8 @@ export default function HomeScreen() {
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   const screen = useScreenLoad('overFullScreen');
   const { setDialog } = screen;
-  const home = useHomeLoads({ mapRef, isFocused, windowHeight, screen });
+  const pushNavigation = useMemo(() => screenPushNavigation(navigation), [navigation]);
+  const home = useHomeLoads({ mapRef, isFocused, windowHeight, screen, navigation: pushNavigation });
   const { refreshHome, getParkingSessions, getFailedSessions, onFilterLoadOrChange: loadForFilters } = home;
   const sessionsShown = home.activeSessions.length > 0 || home.upcomingSessions.length > 0;
   const panel = useBottomPanel({ frameHeight: frame.height, burgerRef, dragEnabled: !screen.overlay });

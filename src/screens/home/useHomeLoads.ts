@@ -11,7 +11,8 @@ import type { ParkingSite } from '../../types/site';
 import type { UserFavourite } from '../../types/wallet';
 import { logError } from '../../utils/logError';
 import { getUserFavourites } from '../../utils/parking';
-import { handleHeldPushMessage } from './heldPushMessage';
+import type { PushNavigation } from '../../services/pushRouting';
+import { handlePushNotificationRedirect } from './heldPushMessage';
 import {
   fullLoadIsDue,
   MAX_TIMER_MS,
@@ -28,6 +29,8 @@ export interface HomeLoadsOptions {
   windowHeight: number;
   /** The screen's load helpers; the full loads and a filter change raise its busy overlay. */
   screen: Pick<ScreenLoad, 'isMounted' | 'whileBusy'>;
+  /** Home's navigation, for the push message held for it. */
+  navigation: PushNavigation;
 }
 
 const isShortWindow = (height: number) => height < 600;
@@ -54,8 +57,8 @@ interface Positions {
 }
 
 /** What the home screen loads from the server, and when: its refreshes, the session timer and the filters. */
-export function useHomeLoads({ mapRef, isFocused, windowHeight, screen }: HomeLoadsOptions) {
-  const { forceRefreshHomeRef, appSettings } = useAppStore();
+export function useHomeLoads({ mapRef, isFocused, windowHeight, screen, navigation }: HomeLoadsOptions) {
+  const { forceRefreshHomeRef, appSettings, lastPushNotificationData } = useAppStore();
   const { isMounted, whileBusy } = screen;
   const [siteTypes, setSiteTypes] = useState<SiteTypeOption[] | undefined>(undefined);
   const [filtersActive, setFiltersActive] = useState(false);
@@ -222,7 +225,7 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight, screen }: HomeLo
   const refreshHome = useCallback(
     async (returningToForeground: boolean) => {
       if (!isFocused()) return;
-      if (await handleHeldPushMessage()) return;
+      if (await handlePushNotificationRedirect({ lastPushNotificationData, navigation, whileBusy })) return;
       let foreground = returningToForeground;
       const permitted = await hasLocationPermissions(false);
       if (permitted !== locationEnabledRef.current) {
@@ -269,6 +272,8 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight, screen }: HomeLo
       recentreOnUser,
       forceRefreshHomeRef,
       whileBusy,
+      lastPushNotificationData,
+      navigation,
     ],
   );
 

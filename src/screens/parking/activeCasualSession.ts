@@ -172,11 +172,6 @@ export function failureText(failure: unknown): string {
   return GENERIC_ERROR_TEXT;
 }
 
-/** The session as the server now lists it; undefined when it lists it no more. */
-export function fetchSession(receiptID: number | string): Promise<ParkingSession | undefined> {
-  return sessionsApi.getParkingSession(receiptID);
-}
-
 export async function getExitLanes(session: ParkingSession): Promise<ParkingSiteLane[]> {
   const siteID = session.parkingSite?.parkingSiteID;
   if (siteID === undefined) return [];

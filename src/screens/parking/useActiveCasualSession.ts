@@ -9,9 +9,9 @@ import type { ParkingSession } from '../../types/session';
 import { siteHasLanes } from '../../utils/lanes';
 import { logError } from '../../utils/logError';
 import { getTransactionFee } from '../../utils/parking';
+import { fetchSession } from '../../utils/sessions';
 import { showToast } from '../../utils/showToast';
 import {
-  fetchSession,
   getRemainingMilliseconds,
   isMaxDurationSession,
   paymentKey,
