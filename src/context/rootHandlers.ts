@@ -14,12 +14,7 @@ import {
 import { LocalStorage } from '../services/LocalStorage';
 import { StorageKeys } from '../services/storageKeys';
 import { getCurrentRouteName, navigateTo, resetTo } from '../navigation/rootNavigation';
-import {
-  extractPushNotificationData,
-  processPushNotificationData,
-  processPushNotificationDataForCurrentRoute,
-  type PushNavigation,
-} from '../services/pushRouting';
+import type { PushNavigation } from '../services/pushRouting';
 import { logError } from '../utils/logError';
 import type { PushMessageData } from './AppStore';
 
@@ -85,6 +80,9 @@ export function handlePushNotification(
 
 export const NOTIFICATION_CHANNEL = { id: 'default', name: 'Default Channel' };
 
+/** The routing loads with the first message, not with the first start. */
+const loadPushRouting = () => import('../services/pushRouting');
+
 /** The root's navigation for the push routing: the container's. */
 export const rootPushNavigation: PushNavigation = {
   currentRouteName: getCurrentRouteName,
@@ -107,8 +105,9 @@ export async function displayInAppNotification(message: RemoteMessage): Promise<
       data: message.data,
       android: { channelId, pressAction: { id: 'default' } },
     });
-    const payload = extractPushNotificationData(message.data?.data);
-    processPushNotificationDataForCurrentRoute(payload, rootPushNavigation).catch(() => {});
+    const routing = await loadPushRouting();
+    const payload = routing.extractPushNotificationData(message.data?.data);
+    routing.processPushNotificationDataForCurrentRoute(payload, rootPushNavigation).catch(() => {});
   } catch {
     // Dropped, as above.
   }
@@ -132,8 +131,9 @@ export function setupNotificationForegroundEvent(): () => void {
   return LocalNotifications.onForegroundEvent((event) => {
     if (event.type !== 'press') return;
     const route = async () => {
-      const payload = extractPushNotificationData(event.detail.notification.data?.data);
-      await processPushNotificationData(payload, rootPushNavigation);
+      const routing = await loadPushRouting();
+      const payload = routing.extractPushNotificationData(event.detail.notification.data?.data);
+      await routing.processPushNotificationData(payload, rootPushNavigation);
     };
     route().catch((error: unknown) => logError('setupNotificationForegroundEvent', error));
   });
