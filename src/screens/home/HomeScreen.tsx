@@ -7,13 +7,8 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
-import earthBlue from '../../assets/images/home/earth-blue.png';
-import earth from '../../assets/images/home/earth.png';
-import navFar from '../../assets/images/home/nav-far.png';
-import navNear from '../../assets/images/home/nav-near.png';
-import navNoAccess from '../../assets/images/home/nav-no-access.png';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { AlertDialog } from '../../components/AlertDialog';
 import { AnimatedBurgerIcon, type AnimatedBurgerIconHandle } from '../../components/AnimatedBurgerIcon';
@@ -25,7 +20,6 @@ import type { RootStackParamList } from '../../navigation/types';
 import { LocalStorage } from '../../services/LocalStorage';
 import { StorageKeys } from '../../services/storageKeys';
 import { useWhenAppStateChangesToForeground } from '../../services/appState';
-import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
 import type { ParkingSite } from '../../types/site';
 import { androidBackHandler } from '../../utils/androidBackHandler';
@@ -38,8 +32,8 @@ import { ActiveSessionHeader, useSessionHeaderPulse } from './ActiveSessionHeade
 import { BottomPanel } from './BottomPanel';
 import { panelLayout } from './bottomPanelSnap';
 import { screenPushNavigation } from './heldPushMessage';
-import { SearchBarPlace } from './HomePanels';
-import { filterBarTopOffset, locationButtonPicture, sideButtonsTop, type LocationPicture } from './homeLoads';
+import { HomeMapButtons, SearchBarPlace } from './HomePanels';
+import { filterBarTopOffset, locationButtonPicture, sideButtonsTop } from './homeLoads';
 import { sessionHeaderTarget } from './homeListRows';
 import { SiteFilters } from './SiteFilters';
 import { useBottomPanel } from './useBottomPanel';
@@ -55,11 +49,6 @@ type HomeNavigation = NativeStackNavigationProp<RootStackParamList, 'Home'>;
 const USER_REGION_LATITUDE_DELTA = 0.02;
 const ARROW_AFTER_MS = 200;
 const BURGER_AFTER_MS = 300;
-const LOCATION_PICTURES: Record<LocationPicture, string> = {
-  'nav-no-access': navNoAccess,
-  'nav-far': navFar,
-  'nav-near': navNear,
-};
 
 export default function HomeScreen() {
   const navigation = useNavigation<HomeNavigation>();
@@ -282,27 +271,13 @@ export default function HomeScreen() {
           />
         ) : null}
 
-        <View style={[styles.sideButtons, { top: sideButtonsTop(frame.height) }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Map type"
-            onPress={onMapTypePress}
-            style={[styles.sideButton, sharedStyles.shadow]}
-          >
-            <Image source={{ uri: satellite ? earthBlue : earth }} style={styles.sideButtonPicture} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="My location"
-            onPress={onLocationCenterPress}
-            style={[styles.sideButton, styles.sideButtonSpacing, sharedStyles.shadow]}
-          >
-            <Image
-              source={{ uri: LOCATION_PICTURES[locationButtonPicture(home.locationEnabled, distanceKm)] }}
-              style={styles.sideButtonPicture}
-            />
-          </Pressable>
-        </View>
+        <HomeMapButtons
+          top={sideButtonsTop(frame.height)}
+          satellite={satellite}
+          locationPicture={locationButtonPicture(home.locationEnabled, distanceKm)}
+          onMapTypePress={onMapTypePress}
+          onLocationPress={onLocationCenterPress}
+        />
 
         <BottomPanel
           panel={panel}
@@ -350,15 +325,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Theme.COLOR_ALERT,
   },
-  sideButtons: { position: 'absolute', right: 10 },
-  sideButton: {
-    width: 45,
-    height: 45,
-    borderRadius: 22.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.COLOR_BACKGROUND,
-  },
-  sideButtonSpacing: { marginTop: Theme.GAPSIZE_X_SMALL },
-  sideButtonPicture: { width: 26, height: 26 },
 });
