@@ -22,9 +22,9 @@ async function expectTitleShown(page: Page, title: string): Promise<void> {
 test("a minimal screen's back arrow returns to the screen that opened it", async ({ page }) => {
   await openHome(page);
   await openProducts(page, 'Tideview Car Park');
-  await page.getByRole('button', { name: 'View car park details' }).click();
-  await expect(page).toHaveURL(/\/SiteDetails$/);
-  await expectTitleShown(page, 'Car park details');
+  await page.getByText('Edit', { exact: true }).click();
+  await expect(page).toHaveURL(/\/PromoCodes$/);
+  await expectTitleShown(page, 'Promo codes');
 
   await button(page, 'Back').click();
   await expect(page).toHaveURL(/\/Products$/);

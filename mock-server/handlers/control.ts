@@ -1,11 +1,23 @@
 import { http, HttpResponse } from 'msw';
+import type { PlaceServiceError } from '../../src/types/search';
+import { PLACE_SERVICE_MODES, PLACE_SERVICE_PATHS, placeService, type PlaceServiceMode } from '../seedPlaces';
 import { logRequest, store } from '../store';
 import { bodyText, headerRecord } from './common';
+
+function logged(request: Request, body: string): void {
+  const url = new URL(request.url);
+  logRequest({
+    method: request.method,
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers: headerRecord(request.headers),
+    body,
+  });
+}
 
 /** Runs before every other handler: logs the request and plays a server that is down. */
 export const controlHandlers = [
   http.all('*/ParkingAPI/*', async ({ request }) => {
-    const url = new URL(request.url);
     let body = '';
     let refused: Response | undefined;
     try {
@@ -14,13 +26,7 @@ export const controlHandlers = [
       if (!(error instanceof Response)) throw error;
       refused = error;
     }
-    logRequest({
-      method: request.method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: headerRecord(request.headers),
-      body,
-    });
+    logged(request, body);
     if (store.failure === 'refuse') {
       return new HttpResponse('Service Unavailable', {
         status: 503,
@@ -29,5 +35,30 @@ export const controlHandlers = [
     }
     if (store.failure === 'drop') return HttpResponse.error();
     return refused;
+  }),
+
+  // The place service is logged with the parking API and refuses on its own switch.
+  http.all(PLACE_SERVICE_PATHS, ({ request }) => {
+    logged(request, '');
+    if (placeService.mode !== 'refuse') return undefined;
+    return HttpResponse.json(
+      {
+        error: { message: 'The place service is unavailable.', code: 'Unavailable' },
+      } satisfies PlaceServiceError,
+      { status: 503 },
+    );
+  }),
+
+  // Browser tests reach the place service's switch here, past the HTTP test controls.
+  http.post('*/__mock/places', async ({ request }) => {
+    const { mode } = ((await request.json().catch(() => ({}))) ?? {}) as { mode?: PlaceServiceMode };
+    if (!mode || !PLACE_SERVICE_MODES.includes(mode)) {
+      return HttpResponse.json(
+        { error: `mode must be one of ${PLACE_SERVICE_MODES.join(', ')}` },
+        { status: 400 },
+      );
+    }
+    placeService.mode = mode;
+    return HttpResponse.json({ mode });
   }),
 ];

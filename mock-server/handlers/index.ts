@@ -1,10 +1,12 @@
 import { accountHandlers } from './account';
 import { activeSessionHandlers } from './activeSession';
 import { campaignHandlers } from './campaigns';
+import { contentHandlers } from './content';
 import { controlHandlers } from './control';
 import { homeHandlers } from './home';
 import { logHandlers } from './logs';
 import { parkingHandlers } from './parking';
+import { placeHandlers } from './places';
 import { productsHandlers } from './products';
 import { settingsHandlers } from './settings';
 import { sitesHandlers } from './sites';
@@ -23,4 +25,6 @@ export const handlers = [
   ...parkingHandlers,
   ...activeSessionHandlers,
   ...campaignHandlers,
+  ...placeHandlers,
+  ...contentHandlers,
 ];

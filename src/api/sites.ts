@@ -182,8 +182,8 @@ export type SiteProductsRequest = {
   parkingSiteID: number | string;
   promoCodeID?: number;
   promoCode?: string;
-  /** The start of an extension; null for a new session. */
-  startTimeUtc: string | null;
+  /** The products screen's: the start of an extension, null for a new session. */
+  startTimeUtc?: string | null;
 };
 
 /** The car park's products in the order to show, priced with the promo code when one is sent. */

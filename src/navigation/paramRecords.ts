@@ -37,6 +37,7 @@ export type ParkingSiteLaneParam = ParkingSiteLane;
 /** A reminder choice, or the empty record while none is known yet. */
 export type NotificationOptionParam = NotificationOption | Record<string, never>;
 export interface SitePhotoParam extends Loose {
-  url?: string;
+  /** Path under "/Files". */
+  image?: string;
 }
 export type UnknownParams = Loose | undefined;

@@ -13,11 +13,13 @@ import { linkingTestControls } from '../platform/linking';
 import { localNotificationsTestControls } from '../platform/localNotifications';
 import { reachabilityTestControls } from '../platform/reachability';
 import { storeReviewTestControls } from '../platform/storeReview';
+import { webViewTestControls } from '../platform/webView';
 
 export { analyticsTestControls, crashReporterTestControls, locationTestControls, pushTestControls };
 export { secureStorageTestControls };
 export { alertTestControls, backButtonTestControls, errorHandlersTestControls, linkingTestControls };
 export { localNotificationsTestControls, reachabilityTestControls, storeReviewTestControls };
+export { webViewTestControls };
 
 /** The app goes to the background, as when the user switches to another app. */
 export const moveAppToBackground = appStateTestControls.moveToBackground;
@@ -39,6 +41,7 @@ export async function resetPlatform(): Promise<void> {
   localNotificationsTestControls.reset();
   reachabilityTestControls.reset();
   storeReviewTestControls.reset();
+  webViewTestControls.reset();
   if (typeof window !== 'undefined') await LocalStorage.clear();
   TarveloApi.setAuthToken('');
 }

@@ -3,6 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { mockServer } from '../../mock-server/node';
 import { resetStore } from '../../mock-server/store';
+import { clearPlaceTokenCache } from '../api/placeSearch';
 import { resetPlatform } from './platform';
 
 // jsdom lacks ResizeObserver, which @react-navigation/elements uses on web.
@@ -17,6 +18,7 @@ afterEach(async () => {
   cleanup();
   mockServer.resetHandlers();
   resetStore();
+  clearPlaceTokenCache();
   await resetPlatform();
 });
 afterAll(() => mockServer.close());

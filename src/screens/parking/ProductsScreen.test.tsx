@@ -35,6 +35,11 @@ async function openProducts(params: ProductsParams): Promise<RenderedApp> {
   return app;
 }
 
+/** The products requests of this screen: the details screen above it sends its own, without a start. */
+function productsLoads() {
+  return requestsTo('ParkingSiteProducts').filter((request) => 'startTimeUtc' in bodyOf(request));
+}
+
 function card(name: string | RegExp) {
   return screen.getByRole('button', { name });
 }
@@ -163,7 +168,7 @@ describe('the products of a car park', () => {
     site.displayEventFromUTC = new Date(Date.now() + 30 * MINUTE + 1000).toISOString().slice(0, 19);
     await app.open('SiteDetails', { parkingSiteID: TIDEVIEW });
     act(() => navigationRef.goBack());
-    await eventually(() => expect(requestsTo('ParkingSiteProducts')).toHaveLength(2));
+    await eventually(() => expect(productsLoads()).toHaveLength(2));
     await eventually(() => expect(screen.queryByTestId('activity-indicator-overlay')).toBeNull());
     await settle(300);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
@@ -219,7 +224,7 @@ describe('the promo code in use', () => {
     walletStore.lastUsedPromo = [];
     await app.open('SiteDetails', { parkingSiteID: 101 });
     act(() => navigationRef.goBack());
-    await eventually(() => expect(requestsTo('ParkingSiteProducts')).toHaveLength(2));
+    await eventually(() => expect(productsLoads()).toHaveLength(2));
     await settle();
     expect(requestsTo('PromoCodeLastUsed')).toHaveLength(1);
     expect(screen.getByTestId('promo-code-in-use').textContent).toBe('HARBOUR5');

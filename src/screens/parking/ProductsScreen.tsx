@@ -5,8 +5,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { AlertDialog } from '../../components/AlertDialog';
 import { Arrow } from '../../components/Arrow';
+import { BayTypeTags } from '../../components/BayTypeTags';
+import { SiteFooter } from '../../components/SiteFooter';
 import { ButtonDefault } from '../../components/ButtonDefault';
-import { FitImage } from '../../components/FitImage';
 import { Screen } from '../../components/Screen';
 import { ToastMessage } from '../../components/ToastMessage';
 import { Typography } from '../../components/Typography';
@@ -19,7 +20,7 @@ import { Theme } from '../../theme/Theme';
 import type { ProductEntry } from '../../types/parking';
 import type { ParkingSite } from '../../types/site';
 import { externalLinkToDirections } from '../../utils/links';
-import { bayTypes, filesImageSource, siteStatusText } from '../../utils/site';
+import { siteStatusText } from '../../utils/site';
 import { ProductCard } from './ProductCard';
 import { productPictureUrl, productTitle, promoCodeRowText } from './productsLoads';
 import { useProductsHeader } from './useProductsHeader';
@@ -97,8 +98,6 @@ export default function ProductsScreen() {
   };
 
   const bustVersion = appSettings.current?.imageCacheBustVersion;
-  const tags = bayTypes(site?.bayType);
-  const footerLogo = filesImageSource(site?.footerLogoPath);
 
   return (
     <Screen>
@@ -126,15 +125,7 @@ export default function ProductsScreen() {
             </View>
           </View>
         )}
-        {tags.length > 0 && (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
-            {tags.map((tag, index) => (
-              <View key={`${index}-${tag}`} style={styles.tag}>
-                <Typography type="tagRegular">{tag}</Typography>
-              </View>
-            ))}
-          </ScrollView>
-        )}
+        <BayTypeTags bayType={site?.bayType} />
         {site && (
           <View style={[sharedStyles.screenPadding, styles.details]}>
             <View style={styles.detailRow}>
@@ -195,23 +186,7 @@ export default function ProductsScreen() {
               />
             ))}
         </ScrollView>
-        {site && (
-          <View style={[sharedStyles.screenPadding, styles.footer]}>
-            {footerLogo && (
-              <FitImage
-                source={footerLogo}
-                containImage
-                containerStyle={styles.footerLogo}
-                testID="footer-logo"
-              />
-            )}
-            {Boolean(site.footerName) && (
-              <Typography type="p2Regular" color={Theme.COLOR_PRIMARY_LIGHT}>
-                {site.footerName}
-              </Typography>
-            )}
-          </View>
-        )}
+        {site && <SiteFooter site={site} style={styles.footer} />}
       </ScrollView>
       {deleting && (
         <ToastMessage
@@ -233,15 +208,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: Theme.GAPSIZE_XX_SMALL,
   },
-  tags: { paddingHorizontal: Theme.SCREEN_PADDING, paddingTop: Theme.GAPSIZE_X_SMALL },
-  tag: {
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: Theme.COLOR_BORDER_DARK,
-    paddingHorizontal: Theme.GAPSIZE_X_SMALL,
-    paddingVertical: Theme.GAPSIZE_XX_SMALL,
-    marginRight: Theme.GAPSIZE_XX_SMALL,
-  },
   details: { marginTop: Theme.GAPSIZE_X_SMALL },
   detailRow: {
     flexDirection: 'row',
@@ -256,7 +222,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.SCREEN_PADDING,
     paddingVertical: Theme.GAPSIZE_MEDIUM,
   },
-  footer: { alignItems: 'center', marginTop: Theme.GAPSIZE_X_SMALL },
+  footer: { marginTop: Theme.GAPSIZE_X_SMALL },
   failure: { marginTop: Theme.GAPSIZE_MEDIUM },
-  footerLogo: { width: 138, height: 28, marginBottom: Theme.GAPSIZE_XX_SMALL },
 });
