@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Theme } from '../../theme/Theme';
 import type { SiteRegionGroup } from '../../types/home';
@@ -23,6 +24,8 @@ export interface BottomPanelProps {
   regionGroups: readonly SiteRegionGroup[];
   onSitePress: (site: ParkingSite) => void;
   onFavouriteIconPress: (favourite: UserFavourite) => void;
+  /** The search block, shown in the search mode with the panel open. */
+  searchBlock?: ReactNode;
 }
 
 /** The sheet over the lower part of the map: the nearest car parks, or the region lists. */
@@ -35,6 +38,7 @@ export function BottomPanel({
   regionGroups,
   onSitePress,
   onFavouriteIconPress,
+  searchBlock,
 }: BottomPanelProps) {
   const layout = panelLayout(panel.zone, sessionHeaderShown);
   const {
@@ -83,6 +87,7 @@ export function BottomPanel({
             <NearestSiteList sites={nearestSites} onSitePress={onSitePress} />
           </View>
         ) : null}
+        {isSearch && panel.zone === 'open' ? searchBlock : null}
         {layout.blocksShown && (isRegion || isRegionGroup) ? (
           <View onLayout={(event) => onRegionBlockLayout(event.nativeEvent.layout.y)}>
             {currentRegionType === 'regionGroup' ? (

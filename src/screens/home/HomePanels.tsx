@@ -1,12 +1,15 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import earthBlue from '../../assets/images/home/earth-blue.png';
 import earth from '../../assets/images/home/earth.png';
 import navFar from '../../assets/images/home/nav-far.png';
 import navNear from '../../assets/images/home/nav-near.png';
 import navNoAccess from '../../assets/images/home/nav-no-access.png';
+import searchCross from '../../assets/images/search-cross.png';
+import { withoutFocusRing } from '../../components/focusRing';
 import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
 import type { LocationPicture } from './homeLoads';
+import type { HomeSearch } from './useHomeSearch';
 
 const LOCATION_PICTURES: Record<LocationPicture, string> = {
   'nav-no-access': navNoAccess,
@@ -14,9 +17,54 @@ const LOCATION_PICTURES: Record<LocationPicture, string> = {
   'nav-near': navNear,
 };
 
-/** The place the home layout keeps for the search bar. */
-export function SearchBarPlace({ compact }: { compact: boolean }) {
-  return <View style={[styles.searchBar, compact ? styles.searchBarCompact : styles.searchBarRegular]} />;
+interface SearchBarProps {
+  compact: boolean;
+  search: Pick<HomeSearch, 'field' | 'searchText' | 'selectedItemAsSearchText'> & {
+    onSearchFocus: () => void;
+    onSearchBlur: () => void;
+    onSearchChangeText: (text: string) => void;
+    clearSearch: () => void;
+  };
+}
+
+/** The home search field, with its clear cross while there is something to clear. */
+export function SearchBar({ compact, search }: SearchBarProps) {
+  const { field } = search;
+  const clearShown = search.searchText !== '' || search.selectedItemAsSearchText !== '';
+  return (
+    <View
+      style={[
+        styles.searchBar,
+        sharedStyles.shadow,
+        compact ? styles.searchBarCompact : styles.searchBarRegular,
+      ]}
+    >
+      <TextInput
+        value={field.text}
+        selection={field.cursor === undefined ? undefined : { start: field.cursor, end: field.cursor }}
+        placeholder="Search places or car parks"
+        placeholderTextColor={Theme.COLOR_PRIMARY_LIGHT}
+        returnKeyType="done"
+        autoCorrect={false}
+        onChangeText={search.onSearchChangeText}
+        onFocus={search.onSearchFocus}
+        onBlur={search.onSearchBlur}
+        accessibilityLabel="Search places or car parks"
+        style={[styles.searchField, withoutFocusRing]}
+      />
+      {clearShown ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={search.clearSearch}
+          hitSlop={10}
+          style={styles.clear}
+        >
+          <Image source={{ uri: searchCross }} style={styles.clearPicture} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
 
 interface HomeMapButtonsProps {
@@ -61,11 +109,23 @@ const styles = StyleSheet.create({
   searchBar: {
     flex: 1,
     height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
     marginLeft: Theme.GAPSIZE_X_SMALL,
     marginRight: Theme.GAPSIZE_X_SMALL,
     borderRadius: 22.5,
     backgroundColor: Theme.COLOR_BACKGROUND,
   },
+  searchField: {
+    flex: 1,
+    height: 45,
+    paddingHorizontal: Theme.GAPSIZE_SMALL,
+    fontFamily: Theme.FONT_REGULAR,
+    fontSize: 16,
+    color: Theme.COLOR_PRIMARY,
+  },
+  clear: { marginRight: Theme.GAPSIZE_SMALL, opacity: 0.5 },
+  clearPicture: { width: 18, height: 18 },
   searchBarRegular: { marginBottom: 14 },
   searchBarCompact: { marginBottom: 29 },
   sideButtons: { position: 'absolute', right: 10 },

@@ -32,13 +32,15 @@ import { ActiveSessionHeader, useSessionHeaderPulse } from './ActiveSessionHeade
 import { BottomPanel } from './BottomPanel';
 import { panelLayout } from './bottomPanelSnap';
 import { screenPushNavigation } from './heldPushMessage';
-import { HomeMapButtons, SearchBarPlace } from './HomePanels';
+import { HomeMapButtons, SearchBar } from './HomePanels';
 import { filterBarTopOffset, locationButtonPicture, sideButtonsTop } from './homeLoads';
 import { sessionHeaderTarget } from './homeListRows';
 import { SiteFilters } from './SiteFilters';
 import { useBottomPanel } from './useBottomPanel';
 import { useFavouritePress } from './useFavouritePress';
-import { useHomeLoads } from './useHomeLoads';
+import { useHomeLoads, useHomeSearchState } from './useHomeLoads';
+import { useHomeSearch } from './useHomeSearch';
+import { SearchResults } from './SearchResults';
 
 // The map view and its library load when Home first opens, not with the code before sign-in.
 const MapComponent = lazy(() => import('../../components/MapComponent'));
@@ -67,10 +69,39 @@ export default function HomeScreen() {
   const screen = useScreenLoad('overFullScreen');
   const { setDialog } = screen;
   const pushNavigation = useMemo(() => screenPushNavigation(navigation), [navigation]);
-  const home = useHomeLoads({ mapRef, isFocused, windowHeight, screen, navigation: pushNavigation });
+  const searchState = useHomeSearchState();
+  const home = useHomeLoads({
+    mapRef,
+    isFocused,
+    windowHeight,
+    screen,
+    navigation: pushNavigation,
+    searchState,
+  });
   const { refreshHome, getParkingSessions, getFailedSessions, onFilterLoadOrChange: loadForFilters } = home;
   const sessionsShown = home.activeSessions.length > 0 || home.upcomingSessions.length > 0;
-  const panel = useBottomPanel({ frameHeight: frame.height, burgerRef, dragEnabled: !screen.overlay });
+  // The panel ends the search mode; the search, made after it, takes the call.
+  const hideSearchRef = useRef<(keepResults: boolean) => void>(() => {});
+  const hideSearch = useCallback((keepResults: boolean) => hideSearchRef.current(keepResults), []);
+  const panel = useBottomPanel({
+    frameHeight: frame.height,
+    burgerRef,
+    dragEnabled: !screen.overlay,
+    hideSearch,
+  });
+  const search = useHomeSearch({
+    searchState,
+    mapRef,
+    panel,
+    home,
+    whileBusy: screen.whileBusy,
+    openProducts: (item) => navigation.push('Products', { ...item, parkingSiteID: item.parkingSiteID ?? '' }),
+    frame,
+  });
+  const { restoreField } = search;
+  useEffect(() => {
+    hideSearchRef.current = search.hideSearch;
+  }, [search.hideSearch]);
   const { isFullScreen, onBackArrowPress, snapToDefaultWithCheck } = panel;
   const layout = panelLayout(panel.zone, sessionsShown);
   const headerPulse = useSessionHeaderPulse();
@@ -102,6 +133,7 @@ export default function HomeScreen() {
         clearTimeout(iconTimerRef.current);
         iconTimerRef.current = setTimeout(() => burgerRef.current?.animateTo('burger'), BURGER_AFTER_MS);
       }
+      restoreField();
       void refreshHome(false);
       const removeBackHandler = androidBackHandler(() => {
         if (!isFullScreen()) return false;
@@ -112,7 +144,7 @@ export default function HomeScreen() {
         stopPulse();
         removeBackHandler();
       };
-    }, [isFullScreen, onBackArrowPress, refreshHome, stopPulse]),
+    }, [isFullScreen, onBackArrowPress, refreshHome, restoreField, stopPulse]),
   );
 
   useWhenAppStateChangesToForeground(() => {
@@ -214,7 +246,7 @@ export default function HomeScreen() {
                 ref={mapRef}
                 markerData={home.markerData}
                 onMarkerPress={onMapMarkerPress}
-                searchedLocation={null}
+                searchedLocation={search.searchedLocation}
                 width={frame.width}
                 height={frame.height}
                 latitudeDelta={USER_REGION_LATITUDE_DELTA}
@@ -253,7 +285,7 @@ export default function HomeScreen() {
                 </View>
               ) : null}
             </View>
-            <SearchBarPlace compact={home.compact} />
+            <SearchBar compact={home.compact} search={search} />
           </View>
         </View>
 
@@ -285,8 +317,8 @@ export default function HomeScreen() {
           sessionHeaderShown={sessionsShown}
           listHead={{
             favourites: home.favourites,
-            placeText: '',
-            placeSearched: false,
+            placeText: search.placeText,
+            placeSearched: search.placeText !== '',
             nearestSites: home.nearestSites,
             nearestCount: home.nearestCount,
             locationEnabled: home.locationEnabled === true,
@@ -296,6 +328,21 @@ export default function HomeScreen() {
           regionGroups={home.regionGroups}
           onSitePress={onSitePress}
           onFavouriteIconPress={(favourite: UserFavourite) => void onFavouriteIconPress(favourite)}
+          searchBlock={
+            home.initialUserLocation ? (
+              <SearchResults
+                searchText={search.searchText}
+                selectedItemAsSearchText={search.selectedItemAsSearchText}
+                results={search.results}
+                userLocation={home.initialUserLocation}
+                onItemSelect={search.onSearchResultSelect}
+                onClearRecent={() => void search.clearSearch()}
+                isLoading={Boolean(screen.overlay)}
+                favourites={home.favourites}
+                onFavouriteIconPress={(favourite: UserFavourite) => void onFavouriteIconPress(favourite)}
+              />
+            ) : null
+          }
         />
       </View>
       <ActivityIndicatorOverlay presentation={screen.overlay} />

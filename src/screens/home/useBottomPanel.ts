@@ -126,6 +126,12 @@ export function useBottomPanel({ frameHeight, burgerRef, dragEnabled, hideSearch
 
   const isFullScreen = useCallback(() => offsetRef.current < 0, []);
 
+  /** The search mode begins: the region lists close. */
+  const enterSearch = useCallback(() => {
+    setModes({ ...NO_MODE, isSearch: true });
+    setCurrentRegionType('');
+  }, [setModes]);
+
   const onBackArrowPress = useCallback(
     (fromListPull = false, keepResults = false) => {
       const current = modesRef.current;
@@ -276,6 +282,7 @@ export function useBottomPanel({ frameHeight, burgerRef, dragEnabled, hideSearch
     snapTo,
     snapToDefaultWithCheck,
     isFullScreen,
+    enterSearch,
     onBackArrowPress,
     onSiteScrollDragDown,
     onListScroll,

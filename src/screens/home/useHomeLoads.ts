@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import * as sessionsApi from '../../api/sessions';
 import * as sitesApi from '../../api/sites';
 import type { MapComponentHandle } from '../../components/MapComponent';
@@ -31,6 +31,33 @@ export interface HomeLoadsOptions {
   screen: Pick<ScreenLoad, 'isMounted' | 'whileBusy'>;
   /** Home's navigation, for the push message held for it. */
   navigation: PushNavigation;
+  /** What the search field holds and whether a chosen place stands in it, read by the loads. */
+  searchState: HomeSearchState;
+}
+
+/** The search field's text and whether a chosen place stands in it, shared by Home's hooks. */
+export interface HomeSearchState {
+  fieldText(): string;
+  placeChosen(): boolean;
+  setFieldText(text: string): void;
+  setPlaceChosen(chosen: boolean): void;
+}
+
+export function useHomeSearchState(): HomeSearchState {
+  const cell = useRef({ fieldText: '', placeChosen: false });
+  return useMemo(
+    () => ({
+      fieldText: () => cell.current.fieldText,
+      placeChosen: () => cell.current.placeChosen,
+      setFieldText: (text: string) => {
+        cell.current.fieldText = text;
+      },
+      setPlaceChosen: (chosen: boolean) => {
+        cell.current.placeChosen = chosen;
+      },
+    }),
+    [],
+  );
 }
 
 const isShortWindow = (height: number) => height < 600;
@@ -57,7 +84,14 @@ interface Positions {
 }
 
 /** What the home screen loads from the server, and when: its refreshes, the session timer and the filters. */
-export function useHomeLoads({ mapRef, isFocused, windowHeight, screen, navigation }: HomeLoadsOptions) {
+export function useHomeLoads({
+  mapRef,
+  isFocused,
+  windowHeight,
+  screen,
+  navigation,
+  searchState,
+}: HomeLoadsOptions) {
   const { forceRefreshHomeRef, appSettings, lastPushNotificationData } = useAppStore();
   const { isMounted, whileBusy } = screen;
   const [siteTypes, setSiteTypes] = useState<SiteTypeOption[] | undefined>(undefined);
@@ -125,8 +159,7 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight, screen, navigati
   const getSites = useCallback(async () => {
     try {
       if (!positionsRef.current.query) await locateUser();
-      // The search field holds no text until the home search is built.
-      const sendCoordinates = locationEnabledRef.current === true;
+      const sendCoordinates = locationEnabledRef.current === true || searchState.fieldText() !== '';
       const reply = await sitesApi.getSites(
         sitesQuery(sendCoordinates ? positionsRef.current.query : undefined, filtersRef.current),
       );
@@ -141,7 +174,7 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight, screen, navigati
       sitesFailedRef.current = true;
       logError('getSites', error);
     }
-  }, [isMounted, locateUser]);
+  }, [isMounted, locateUser, searchState]);
 
   const getSiteTypes = useCallback(async () => {
     try {
@@ -211,15 +244,14 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight, screen, navigati
 
   const recentreOnUser = useCallback(
     async (sitesLoaded = false) => {
-      // The search field holds no text until the home search is built.
-      if (!locationEnabledRef.current) return;
+      if (!locationEnabledRef.current || searchState.fieldText() !== '') return;
       const map = mapRef.current;
       map?.moveToUserLocation();
       const user = map?.getUserLocation();
       if (user) holdUserPosition({ latitude: user.latitude, longitude: user.longitude });
       if (!sitesLoaded) await getSites();
     },
-    [getSites, holdUserPosition, mapRef],
+    [getSites, holdUserPosition, mapRef, searchState],
   );
 
   const refreshHome = useCallback(
@@ -234,7 +266,10 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight, screen, navigati
       }
       locationEnabledRef.current = permitted;
       setLocationEnabled(permitted);
-      if (!permitted) setShownSites((shown) => ({ ...shown, nearestSites: [] }));
+      // The car parks near a chosen place stay listed.
+      if (!permitted && !searchState.placeChosen()) {
+        setShownSites((shown) => ({ ...shown, nearestSites: [] }));
+      }
       // What this refresh has loaded already: it asks for each once.
       const loaded = { sites: false, siteTypes: false };
       if (foreground && !mapIsDrawn()) {
@@ -274,8 +309,17 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight, screen, navigati
       whileBusy,
       lastPushNotificationData,
       navigation,
+      searchState,
     ],
   );
+
+  /** A chosen place: the car parks are asked for near it, and the nearest list waits for them. */
+  const showPlace = useCallback((place: Coordinates) => {
+    positionsRef.current = { ...positionsRef.current, query: place };
+    setShownSites((shown) => ({ ...shown, nearestSites: undefined }));
+  }, []);
+
+  const placeSearchPosition = useCallback(() => positionsRef.current.placeSearch, []);
 
   const onFilterLoadOrChange = useCallback(
     /** Answers whether the selection was new (and the car parks were loaded for it). */
@@ -321,5 +365,9 @@ export function useHomeLoads({ mapRef, isFocused, windowHeight, screen, navigati
     getParkingSessions,
     getFailedSessions,
     getFavourites,
+    getSites,
+    locateUser,
+    showPlace,
+    placeSearchPosition,
   };
 }
