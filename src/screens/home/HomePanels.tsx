@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import earthBlue from '../../assets/images/home/earth-blue.png';
 import earth from '../../assets/images/home/earth.png';
@@ -5,7 +6,9 @@ import navFar from '../../assets/images/home/nav-far.png';
 import navNear from '../../assets/images/home/nav-near.png';
 import navNoAccess from '../../assets/images/home/nav-no-access.png';
 import searchCross from '../../assets/images/search-cross.png';
+import { AnimatedBurgerIcon, type AnimatedBurgerIconHandle } from '../../components/AnimatedBurgerIcon';
 import { withoutFocusRing } from '../../components/focusRing';
+import { Typography } from '../../components/Typography';
 import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
 import type { LocationPicture } from './homeLoads';
@@ -16,6 +19,30 @@ const LOCATION_PICTURES: Record<LocationPicture, string> = {
   'nav-far': navFar,
   'nav-near': navNear,
 };
+
+interface BurgerColumnProps {
+  burgerRef: RefObject<AnimatedBurgerIconHandle | null>;
+  compact: boolean;
+  /** Failed payments on the badge; none at 0. */
+  failedCount: number;
+  onPress: () => void;
+}
+
+/** The menu button left of the search bar, with the failed-payments badge. */
+export function BurgerColumn({ burgerRef, compact, failedCount, onPress }: BurgerColumnProps) {
+  return (
+    <View style={[styles.burgerColumn, compact ? styles.burgerColumnCompact : styles.burgerColumnRegular]}>
+      <AnimatedBurgerIcon ref={burgerRef} iconType="burger" onPress={onPress} />
+      {failedCount !== 0 ? (
+        <View style={styles.badge} pointerEvents="none" accessibilityLabel="Failed payments">
+          <Typography type="p2Bold" color={Theme.COLOR_ON_SECONDARY}>
+            {failedCount}
+          </Typography>
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
 interface SearchBarProps {
   compact: boolean;
@@ -106,6 +133,20 @@ export function HomeMapButtons({
 }
 
 const styles = StyleSheet.create({
+  burgerColumn: { width: 43, marginLeft: 10 },
+  burgerColumnRegular: { marginBottom: 15 },
+  burgerColumnCompact: { marginBottom: 30 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    width: 17,
+    height: 17,
+    borderRadius: 8.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.COLOR_ALERT,
+  },
   searchBar: {
     flex: 1,
     height: 45,

@@ -11,14 +11,11 @@ import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { AlertDialog } from '../../components/AlertDialog';
-import { AnimatedBurgerIcon, type AnimatedBurgerIconHandle } from '../../components/AnimatedBurgerIcon';
+import type { AnimatedBurgerIconHandle } from '../../components/AnimatedBurgerIcon';
 import type { MapComponentHandle } from '../../components/MapComponent';
 import { Screen } from '../../components/Screen';
-import { Typography } from '../../components/Typography';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import type { RootStackParamList } from '../../navigation/types';
-import { LocalStorage } from '../../services/LocalStorage';
-import { StorageKeys } from '../../services/storageKeys';
 import { useWhenAppStateChangesToForeground } from '../../services/appState';
 import { Theme } from '../../theme/Theme';
 import type { ParkingSite } from '../../types/site';
@@ -32,12 +29,13 @@ import { ActiveSessionHeader, useSessionHeaderPulse } from './ActiveSessionHeade
 import { BottomPanel } from './BottomPanel';
 import { panelLayout } from './bottomPanelSnap';
 import { screenPushNavigation } from './heldPushMessage';
-import { HomeMapButtons, SearchBar } from './HomePanels';
+import { BurgerColumn, HomeMapButtons, SearchBar } from './HomePanels';
 import { filterBarTopOffset, locationButtonPicture, sideButtonsTop } from './homeLoads';
 import { sessionHeaderTarget } from './homeListRows';
 import { SiteFilters } from './SiteFilters';
 import { useBottomPanel } from './useBottomPanel';
 import { useFavouritePress } from './useFavouritePress';
+import { useFirstUse } from './useFirstUse';
 import { useHomeLoads, useHomeSearchState } from './useHomeLoads';
 import { useHomeSearch } from './useHomeSearch';
 import { SearchResults } from './SearchResults';
@@ -63,7 +61,6 @@ export default function HomeScreen() {
   const iconTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [satellite, setSatellite] = useState(false);
   const [distanceKm, setDistanceKm] = useState(0);
-  const [isFirstTimeUser, setIsFirstTimeUser] = useState<boolean | undefined>(undefined);
 
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   const screen = useScreenLoad('overFullScreen');
@@ -106,25 +103,14 @@ export default function HomeScreen() {
   const layout = panelLayout(panel.zone, sessionsShown);
   const headerPulse = useSessionHeaderPulse();
   const { start: startPulse, stop: stopPulse } = headerPulse;
-  const walkthroughPendingRef = useRef(true);
-  useEffect(() => {
-    walkthroughPendingRef.current = isFirstTimeUser !== false;
-  }, [isFirstTimeUser]);
+  const { isFirstTimeUser, onFirstTimeUserUXCompleted, walkthroughPending } =
+    useFirstUse(snapToDefaultWithCheck);
 
   // Each session load starts the pulse when it finds a session and stops it when it finds none.
   useEffect(() => {
     if (home.activeSessions.length > 0 || home.upcomingSessions.length > 0) startPulse();
     else stopPulse();
   }, [home.activeSessions, home.upcomingSessions, startPulse, stopPulse]);
-
-  useEffect(() => {
-    LocalStorage.retrieve(StorageKeys.firstTimeUserUXCompleted)
-      .then((done) => setIsFirstTimeUser(!done))
-      .catch((error: unknown) => {
-        logError('firstTimeUserUXCompleted', error);
-        setIsFirstTimeUser(false);
-      });
-  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -160,11 +146,6 @@ export default function HomeScreen() {
 
   useEffect(() => () => clearTimeout(iconTimerRef.current), []);
 
-  const onMapMarkerPress = useCallback(
-    (site: ParkingSite) => navigation.push('Products', { ...site }),
-    [navigation],
-  );
-
   const onBurgerOrBackArrowPress = () => {
     if (isFullScreen()) {
       onBackArrowPress(false, false);
@@ -192,17 +173,11 @@ export default function HomeScreen() {
   const onFilterLoadOrChange = useCallback(
     (selection: SelectedFilters) => {
       void loadForFilters(selection).then((changed) => {
-        if (changed && !walkthroughPendingRef.current) snapToDefaultWithCheck();
+        if (changed && !walkthroughPending()) snapToDefaultWithCheck();
       });
     },
-    [loadForFilters, snapToDefaultWithCheck],
+    [loadForFilters, snapToDefaultWithCheck, walkthroughPending],
   );
-
-  // Recording the walkthrough's outcome comes with the walkthrough itself.
-  const onFirstTimeUserUXCompleted = () => {
-    snapToDefaultWithCheck();
-    setIsFirstTimeUser(false);
-  };
 
   const onSitePress = useCallback(
     (site: ParkingSite) => navigation.push('Products', { ...site }),
@@ -217,6 +192,8 @@ export default function HomeScreen() {
     openParkingConfirm: (params) => navigation.push('ParkingConfirm', params),
     isMounted: screen.isMounted,
   });
+
+  const onFavourite = (favourite: UserFavourite) => void onFavouriteIconPress(favourite);
 
   const onActiveSessionHeaderPress = () => {
     const target = sessionHeaderTarget(home.activeSessions, home.upcomingSessions);
@@ -245,7 +222,7 @@ export default function HomeScreen() {
               <MapComponent
                 ref={mapRef}
                 markerData={home.markerData}
-                onMarkerPress={onMapMarkerPress}
+                onMarkerPress={onSitePress}
                 searchedLocation={search.searchedLocation}
                 width={frame.width}
                 height={frame.height}
@@ -270,21 +247,12 @@ export default function HomeScreen() {
             />
           ) : null}
           <View style={[styles.searchRow, { height: layout.searchRowHeight }]}>
-            <View
-              style={[
-                styles.burgerColumn,
-                home.compact ? styles.burgerColumnCompact : styles.burgerColumnRegular,
-              ]}
-            >
-              <AnimatedBurgerIcon ref={burgerRef} iconType="burger" onPress={onBurgerOrBackArrowPress} />
-              {home.failedCount !== 0 && layout.panIndicatorShown ? (
-                <View style={styles.badge} pointerEvents="none" accessibilityLabel="Failed payments">
-                  <Typography type="p2Bold" color={Theme.COLOR_ON_SECONDARY}>
-                    {home.failedCount}
-                  </Typography>
-                </View>
-              ) : null}
-            </View>
+            <BurgerColumn
+              burgerRef={burgerRef}
+              compact={home.compact}
+              failedCount={layout.panIndicatorShown ? home.failedCount : 0}
+              onPress={onBurgerOrBackArrowPress}
+            />
             <SearchBar compact={home.compact} search={search} />
           </View>
         </View>
@@ -327,7 +295,7 @@ export default function HomeScreen() {
           nearestSites={home.nearestSites ?? []}
           regionGroups={home.regionGroups}
           onSitePress={onSitePress}
-          onFavouriteIconPress={(favourite: UserFavourite) => void onFavouriteIconPress(favourite)}
+          onFavouriteIconPress={onFavourite}
           searchBlock={
             home.initialUserLocation ? (
               <SearchResults
@@ -339,7 +307,7 @@ export default function HomeScreen() {
                 onClearRecent={() => void search.clearSearch()}
                 isLoading={Boolean(screen.overlay)}
                 favourites={home.favourites}
-                onFavouriteIconPress={(favourite: UserFavourite) => void onFavouriteIconPress(favourite)}
+                onFavouriteIconPress={onFavourite}
               />
             ) : null
           }
@@ -358,18 +326,4 @@ const styles = StyleSheet.create({
   // Over the panel: the search bar row stands on the panel's band at its top snap.
   top: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   searchRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  burgerColumn: { width: 43, marginLeft: 10 },
-  burgerColumnRegular: { marginBottom: 15 },
-  burgerColumnCompact: { marginBottom: 30 },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    width: 17,
-    height: 17,
-    borderRadius: 8.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.COLOR_ALERT,
-  },
 });

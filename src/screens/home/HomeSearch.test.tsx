@@ -1,13 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapViewTestControls } from '../../platform/mapView';
 import { eventually, renderApp, settle } from '../../test/render';
 import { crashReporterTestControls, locationTestControls } from '../../test/platform';
 import { mockServer, mockStore, requestsTo } from '../../test/server';
-import { SEARCH_DEBOUNCE_MS } from './useHomeSearch';
+import { PLACE_AFTER_BACK_MS, SEARCH_DEBOUNCE_MS } from './useHomeSearch';
 
 const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
+
+// jsdom lays out nothing: a phone-sized frame gives the panel room to open to its top.
+vi.mock('react-native-safe-area-context', async (original) => ({
+  ...(await original<typeof import('react-native-safe-area-context')>()),
+  useSafeAreaFrame: () => ({ x: 0, y: 0, width: 412, height: 915 }),
+}));
 
 beforeEach(() => {
   locationTestControls.setPermission('granted');
@@ -25,8 +31,12 @@ async function openHome() {
   return app;
 }
 
-/** The result rows of the search block. */
-const resultRow = (name: string) => screen.queryAllByRole('button', { name: new RegExp(name) });
+/** The rows of the panel, which lists the search block in the search mode. */
+const resultRow = (name: string) =>
+  within(screen.getByTestId('bottom-panel')).queryAllByRole('button', { name: new RegExp(name) });
+
+/** Waits while the panel's animation to its top runs. */
+const shown = (check: () => void) => eventually(check, { step: 50, tries: 80 });
 
 const field = () => screen.getByLabelText('Search places or car parks');
 
@@ -86,7 +96,7 @@ describe('typing in the search field', () => {
     await settle(SEARCH_DEBOUNCE_MS);
     await type('civ');
     await settle(SEARCH_DEBOUNCE_MS);
-    await eventually(() => expect(resultRow('Civic Car Park').length).toBeGreaterThan(0));
+    await shown(() => expect(resultRow('Civic Car Park').length).toBeGreaterThan(0));
     expect(crashReporterTestControls.recordedErrors().filter((error) => error.includes('onSearch'))).toEqual(
       [],
     );
@@ -98,7 +108,7 @@ describe('typing in the search field', () => {
     fireEvent.focus(field());
     await type('civic');
     await settle(SEARCH_DEBOUNCE_MS);
-    await eventually(() => expect(resultRow('Civic Car Park').length).toBeGreaterThan(0));
+    await shown(() => expect(resultRow('Civic Car Park').length).toBeGreaterThan(0));
     expect(screen.queryByText('No search results')).toBeNull();
   });
 
@@ -115,5 +125,34 @@ describe('typing in the search field', () => {
       longitude: String(HARBOURSIDE.longitude),
     });
     expect(field()).toHaveProperty('value', '');
+  });
+
+  it('a place chosen from the recent searches leaves no remembered results for the next focus', async () => {
+    await openHome();
+    const chooseTownHall = async () => {
+      fireEvent.click(resultRow('Town Hall')[0]);
+      await settle(PLACE_AFTER_BACK_MS);
+      await eventually(() => expect(field()).toHaveProperty('value', 'Town Hall'), { step: 50 });
+      fireEvent.blur(field());
+      await settle();
+    };
+    fireEvent.focus(field());
+    await type('town hall');
+    await settle(SEARCH_DEBOUNCE_MS);
+    await shown(() => expect(resultRow('Town Hall').length).toBeGreaterThan(0));
+    await chooseTownHall();
+
+    // Chosen from the results, they come back with the next focus.
+    fireEvent.focus(field());
+    await shown(() => expect(resultRow('Town Hall').length).toBeGreaterThan(0));
+    expect(screen.queryByText('Recent')).toBeNull();
+
+    await type('');
+    fireEvent.focus(field());
+    await shown(() => expect(screen.getByText('Recent')).toBeTruthy());
+    await chooseTownHall();
+
+    fireEvent.focus(field());
+    await shown(() => expect(screen.getByText('Recent')).toBeTruthy());
   });
 });
