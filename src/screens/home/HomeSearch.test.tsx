@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+import type * as SafeArea from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mapViewTestControls } from '../../platform/mapView';
 import { eventually, renderApp, settle } from '../../test/render';
@@ -11,7 +12,7 @@ const HARBOURSIDE = { latitude: -36.845001, longitude: 174.764476 };
 
 // jsdom lays out nothing: a phone-sized frame gives the panel room to open to its top.
 vi.mock('react-native-safe-area-context', async (original) => ({
-  ...(await original<typeof import('react-native-safe-area-context')>()),
+  ...(await original<typeof SafeArea>()),
   useSafeAreaFrame: () => ({ x: 0, y: 0, width: 412, height: 915 }),
 }));
 
