@@ -1,27 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import * as sessionsApi from '../../api/sessions';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import * as sitesApi from '../../api/sites';
 import type { MapComponentHandle } from '../../components/MapComponent';
 import type { ScreenLoad } from '../../components/useScreenLoad';
 import { useAppStore } from '../../context/AppStore';
 import { hasLocationPermissions, tryGetCurrentLocation } from '../../services/location';
 import type { SelectedFilters, SiteRegionGroup, SiteTypeOption } from '../../types/home';
-import type { ParkingSession } from '../../types/session';
 import type { ParkingSite } from '../../types/site';
 import type { UserFavourite } from '../../types/wallet';
 import { logError } from '../../utils/logError';
 import { getUserFavourites } from '../../utils/parking';
 import type { PushNavigation } from '../../services/pushRouting';
 import { handlePushNotificationRedirect } from './heldPushMessage';
-import {
-  fullLoadIsDue,
-  MAX_TIMER_MS,
-  sessionRefreshDelayMs,
-  siteTypeOptions,
-  sitesQuery,
-  splitSessions,
-  type Coordinates,
-} from './homeLoads';
+import { useHomeSessions } from './useHomeSessions';
+import { fullLoadIsDue, siteTypeOptions, sitesQuery, type Coordinates } from './homeLoads';
 
 export interface HomeLoadsOptions {
   mapRef: RefObject<MapComponentHandle | null>;
@@ -60,20 +51,11 @@ export function useHomeSearchState(): HomeSearchState {
   );
 }
 
-const isShortWindow = (height: number) => height < 600;
-
 /** The car parks of the latest sites reply: the nearest for the list, all of them for the map. */
 interface SitesShown {
   nearestSites: ParkingSite[] | undefined;
   markerData: ParkingSite[] | undefined;
   regionGroups: SiteRegionGroup[];
-}
-
-/** The latest sessions reply; the search bar is compact in a short window without sessions. */
-interface SessionsShown {
-  active: ParkingSession[];
-  upcoming: ParkingSession[];
-  compact: boolean;
 }
 
 /** Where the user is, and where the car-park query and the place search count from. */
@@ -94,6 +76,10 @@ export function useHomeLoads({
 }: HomeLoadsOptions) {
   const { forceRefreshHomeRef, appSettings, lastPushNotificationData } = useAppStore();
   const { isMounted, whileBusy } = screen;
+  const { shownSessions, failedCount, getParkingSessions, getFailedSessions } = useHomeSessions(
+    windowHeight,
+    isMounted,
+  );
   const [siteTypes, setSiteTypes] = useState<SiteTypeOption[] | undefined>(undefined);
   const [filtersActive, setFiltersActive] = useState(false);
   const [shownSites, setShownSites] = useState<SitesShown>({
@@ -102,12 +88,6 @@ export function useHomeLoads({
     regionGroups: [],
   });
   const [favourites, setFavourites] = useState<UserFavourite[]>([]);
-  const [shownSessions, setShownSessions] = useState<SessionsShown>(() => ({
-    active: [],
-    upcoming: [],
-    compact: isShortWindow(windowHeight),
-  }));
-  const [failedCount, setFailedCount] = useState(0);
   const [locationEnabled, setLocationEnabled] = useState<boolean | undefined>(undefined);
   const [initialUserLocation, setInitialUserLocation] = useState<Coordinates | undefined>(undefined);
 
@@ -118,11 +98,6 @@ export function useHomeLoads({
   const markerDataRef = useRef<ParkingSite[] | undefined>(undefined);
   const lastFullLoadRef = useRef<number | undefined>(undefined);
   const sitesFailedRef = useRef(false);
-  const sessionTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const windowHeightRef = useRef(windowHeight);
-  useEffect(() => {
-    windowHeightRef.current = windowHeight;
-  }, [windowHeight]);
 
   const mapIsDrawn = useCallback(
     () =>
@@ -193,54 +168,6 @@ export function useHomeLoads({
       logError('getFavourites', error);
     }
   }, [isMounted]);
-
-  const getFailedSessions = useCallback(async () => {
-    try {
-      const failed = await sessionsApi.getFailedSessions();
-      if (isMounted()) setFailedCount(failed.length);
-    } catch (error) {
-      logError('getFailedSessions', error);
-    }
-  }, [isMounted]);
-
-  const getParkingSessionsRef = useRef<() => Promise<void>>(async () => {});
-
-  const setNextSessionRefreshTimeout = useCallback((sessions: readonly ParkingSession[]) => {
-    clearTimeout(sessionTimerRef.current);
-    sessionTimerRef.current = undefined;
-    const delay = sessionRefreshDelayMs(sessions);
-    if (delay === undefined) return;
-    const dueAt = Date.now() + delay;
-    // A wait beyond what a timer takes is armed in steps, each re-checked when it fires.
-    const arm = () => {
-      const remaining = dueAt - Date.now();
-      sessionTimerRef.current = setTimeout(
-        () => {
-          sessionTimerRef.current = undefined;
-          if (dueAt - Date.now() > 0) arm();
-          else void getParkingSessionsRef.current();
-        },
-        Math.max(0, Math.min(remaining, MAX_TIMER_MS)),
-      );
-    };
-    arm();
-  }, []);
-
-  const getParkingSessions = useCallback(async () => {
-    try {
-      const sessions = await sessionsApi.getParkingSessions();
-      if (!isMounted()) return;
-      const { active, upcoming } = splitSessions(sessions);
-      setNextSessionRefreshTimeout(sessions);
-      const shown = active.length > 0 || upcoming.length > 0;
-      setShownSessions({ active, upcoming, compact: !shown && isShortWindow(windowHeightRef.current) });
-    } catch (error) {
-      logError('getParkingSessions', error);
-    }
-  }, [isMounted, setNextSessionRefreshTimeout]);
-  useEffect(() => {
-    getParkingSessionsRef.current = getParkingSessions;
-  }, [getParkingSessions]);
 
   const recentreOnUser = useCallback(
     async (sitesLoaded = false) => {
@@ -342,8 +269,6 @@ export function useHomeLoads({
     },
     [getSites, whileBusy],
   );
-
-  useEffect(() => () => clearTimeout(sessionTimerRef.current), []);
 
   return {
     siteTypes,
