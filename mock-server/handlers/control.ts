@@ -3,6 +3,7 @@ import type { PlaceServiceError } from '../../src/types/search';
 import { PLACE_SERVICE_MODES, PLACE_SERVICE_PATHS, placeService, type PlaceServiceMode } from '../seedPlaces';
 import { logRequest, store } from '../store';
 import { bodyText, headerRecord } from './common';
+import { CAMPAIGN_MODES, isCampaignMode, setCampaignMode } from './inAppCampaigns';
 
 function logged(request: Request, body: string): void {
   const url = new URL(request.url);
@@ -59,6 +60,19 @@ export const controlHandlers = [
       );
     }
     placeService.mode = mode;
+    return HttpResponse.json({ mode });
+  }),
+
+  // Fills or empties the campaign queue of the run; it starts empty.
+  http.post('*/__mock/campaigns', async ({ request }) => {
+    const { mode } = ((await request.json().catch(() => ({}))) ?? {}) as { mode?: unknown };
+    if (!isCampaignMode(mode)) {
+      return HttpResponse.json(
+        { error: `mode must be one of ${CAMPAIGN_MODES.join(', ')}` },
+        { status: 400 },
+      );
+    }
+    setCampaignMode(mode);
     return HttpResponse.json({ mode });
   }),
 ];

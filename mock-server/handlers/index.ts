@@ -4,6 +4,7 @@ import { campaignHandlers } from './campaigns';
 import { contentHandlers } from './content';
 import { controlHandlers } from './control';
 import { homeHandlers } from './home';
+import { inAppCampaignHandlers } from './inAppCampaigns';
 import { logHandlers } from './logs';
 import { parkingHandlers } from './parking';
 import { placeHandlers } from './places';
@@ -25,6 +26,7 @@ export const handlers = [
   ...parkingHandlers,
   ...activeSessionHandlers,
   ...campaignHandlers,
+  ...inAppCampaignHandlers,
   ...placeHandlers,
   ...contentHandlers,
 ];

@@ -1,13 +1,39 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { itTakesAnyReply } from '../test/endpointProperty';
 import { aPromoCode } from '../test/fixtures';
-import { requestsTo, SEED_AUTH_TOKEN } from '../test/server';
+import { mockServer, requestsTo, SEED_AUTH_TOKEN } from '../test/server';
+import type { InAppCampaign } from '../types/campaign';
 import * as campaigns from './campaigns';
 import { anyReplySchema } from './settings';
 import { TarveloApi } from './TarveloApi';
 import { promoCodeSchema } from './wallet';
 
+const linkCampaign: InAppCampaign = {
+  campaignContactID: 9102,
+  headerLogoPath: null,
+  body: '<p>Harbour week</p>',
+  actionType: 'ExternalURL',
+  actionValue: 'https://offers.example.org/',
+  actionButtonCaption: 'Find out more',
+};
+
 describe('campaign endpoints', () => {
+  itTakesAnyReply({
+    name: 'getInAppCampaigns',
+    call: () => campaigns.getInAppCampaigns(),
+    schema: campaigns.inAppCampaignsSchema,
+    sample: [
+      linkCampaign,
+      { campaignContactID: 9106, headerLogoPath: '/Files/campaigns/logo.png', body: '<p>Soon</p>' },
+    ],
+  });
+  itTakesAnyReply({
+    name: 'dismissInAppCampaign',
+    call: () => campaigns.dismissInAppCampaign({ campaignContactID: 9102 }).then(() => 'dismissed'),
+    schema: anyReplySchema,
+    sample: {},
+  });
   itTakesAnyReply({
     name: 'recordInAppAction',
     call: () => campaigns.recordInAppAction({ campaignContactID: 8801 }),
@@ -26,7 +52,19 @@ describe('campaign requests', () => {
   beforeEach(() => TarveloApi.setAuthToken(SEED_AUTH_TOKEN));
   afterEach(() => TarveloApi.setAuthToken(''));
 
+  it('asks for the campaigns with a plain GET', async () => {
+    await campaigns.getInAppCampaigns();
+    const [sent] = requestsTo('InAppCampaigns');
+    expect(sent).toMatchObject({ method: 'GET', query: {}, body: '' });
+  });
+
   it.each([
+    [
+      'DismissInAppCampaign',
+      'a campaign',
+      () => campaigns.dismissInAppCampaign({ campaignContactID: 9102 }),
+      { campaignContactID: 9102 },
+    ],
     [
       'RecordInAppAction',
       'a number id',
@@ -64,5 +102,28 @@ describe('campaign requests', () => {
     await expect(
       campaigns.registerPromoCode({ code: 'SUMMER25', isManageScreen: false }),
     ).rejects.toMatchObject({ kind: 'refused', status: 400, message: 'This promo code has expired.' });
+  });
+});
+
+describe('the campaigns reply', () => {
+  it('leaves out campaigns without an id and reads a numeric action value as text', async () => {
+    mockServer.use(
+      http.get('*/ParkingAPI/InAppCampaigns', () =>
+        HttpResponse.json([
+          { ...linkCampaign, campaignContactID: '9101' },
+          { ...linkCampaign, actionType: 'ParkingSite', actionValue: 101 },
+          { campaignContactID: 9103, actionType: 7, body: null },
+        ]),
+      ),
+    );
+    expect(await campaigns.getInAppCampaigns()).toEqual([
+      { ...linkCampaign, actionType: 'ParkingSite', actionValue: '101' },
+      { campaignContactID: 9103, actionType: undefined, body: '' },
+    ]);
+  });
+
+  it.each([[null], [{}]])('takes %j as no campaigns', async (reply) => {
+    mockServer.use(http.get('*/ParkingAPI/InAppCampaigns', () => HttpResponse.json(reply)));
+    expect(await campaigns.getInAppCampaigns()).toEqual([]);
   });
 });
