@@ -18,3 +18,10 @@ const here = dirname(fileURLToPath(import.meta.url));
   fill(c, union(segment(8, 8, 46, 46, 3.5), segment(46, 8, 8, 46, 3.5)), hex('#1A1A2E'));
   save(c, join(here, 'search-cross.png'));
 }
+
+// The campaign overlay's close cross, black, shown 19 x 19.
+{
+  const c = createCanvas(57, 57);
+  fill(c, union(segment(6, 6, 51, 51, 3), segment(51, 6, 6, 51, 3)), hex('#000000'));
+  save(c, join(here, 'cross-black.png'));
+}

@@ -18,6 +18,7 @@ import { useScreenLoad } from '../../components/useScreenLoad';
 import type { RootStackParamList } from '../../navigation/types';
 import { useWhenAppStateChangesToForeground } from '../../services/appState';
 import { Theme } from '../../theme/Theme';
+import type { InAppCampaign } from '../../types/campaign';
 import type { ParkingSite } from '../../types/site';
 import { androidBackHandler } from '../../utils/androidBackHandler';
 import { logError } from '../../utils/logError';
@@ -27,6 +28,7 @@ import type { SelectedFilters } from '../../types/home';
 import type { UserFavourite } from '../../types/wallet';
 import { ActiveSessionHeader, useSessionHeaderPulse } from './ActiveSessionHeader';
 import { BottomPanel } from './BottomPanel';
+import { Campaign } from './Campaign';
 import { panelLayout } from './bottomPanelSnap';
 import { screenPushNavigation } from './heldPushMessage';
 import { BurgerColumn, HomeMapButtons, SearchBar } from './HomePanels';
@@ -61,6 +63,7 @@ export default function HomeScreen() {
   const iconTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [satellite, setSatellite] = useState(false);
   const [distanceKm, setDistanceKm] = useState(0);
+  const campaignState = useState<InAppCampaign | undefined>(undefined);
 
   const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
   const screen = useScreenLoad('overFullScreen');
@@ -266,7 +269,7 @@ export default function HomeScreen() {
             onFilterLoadOrChange={onFilterLoadOrChange}
             siteTypesState={[siteTypes, home.setSiteTypes]}
             topOffset={filterBarTopOffset(sessionsShown, windowHeight)}
-            allowPopups
+            allowPopups={!campaignState[0]}
             hidden={layout.filtersHidden}
           />
         ) : null}
@@ -313,6 +316,9 @@ export default function HomeScreen() {
           }
         />
       </View>
+      {focused && isFirstTimeUser !== undefined ? (
+        <Campaign campaignState={campaignState} navigation={navigation} />
+      ) : null}
       <ActivityIndicatorOverlay presentation={screen.overlay} />
       {focused ? <AlertDialog state={screen.dialog} /> : null}
     </Screen>
