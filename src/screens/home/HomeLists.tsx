@@ -48,7 +48,7 @@ export function SiteListHeader({
 function SiteRow({ site, onPress }: { site: ParkingSite; onPress: (site: ParkingSite) => void }) {
   const texts = siteRowTexts(site);
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(site)} style={styles.row}>
+    <Pressable accessibilityRole="button" onPress={() => onPress(site)} style={panelRowStyles.row}>
       <View style={styles.rowTexts}>
         <Typography type="p1Bold" numberOfLines={1}>
           {texts.name}
@@ -100,7 +100,7 @@ export function NearestSiteList({
 
 export function AllCarParksRow({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.row, styles.drillRow]}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[panelRowStyles.row, styles.drillRow]}>
       <Typography type="p1Bold" style={styles.rowTexts}>
         All car parks
       </Typography>
@@ -123,7 +123,7 @@ export function RegionGroupList({
           key={group.name}
           accessibilityRole="button"
           onPress={() => onGroupPress(group)}
-          style={[styles.row, styles.drillRow]}
+          style={[panelRowStyles.row, styles.drillRow]}
         >
           <Typography type="p1Bold" style={styles.rowTexts}>
             {group.name}
@@ -166,7 +166,7 @@ export function RegionsAndSitesList({
               accessibilityRole="button"
               accessibilityState={{ expanded: open }}
               onPress={() => onRegionPress(region)}
-              style={[styles.row, styles.drillRow, open && styles.openRegion]}
+              style={[panelRowStyles.row, styles.drillRow, open && styles.openRegion]}
             >
               <Typography type="p1Bold" color={colour} style={styles.rowTexts}>
                 {region.name}
@@ -183,7 +183,7 @@ export function RegionsAndSitesList({
                     key={site.parkingSiteID}
                     accessibilityRole="button"
                     onPress={() => onSitePress(site)}
-                    style={styles.row}
+                    style={panelRowStyles.row}
                   >
                     <View style={styles.rowTexts}>
                       <Typography type="p1Bold" numberOfLines={1}>
@@ -204,14 +204,8 @@ export function RegionsAndSitesList({
   );
 }
 
-const styles = StyleSheet.create({
-  favouritesBand: {
-    paddingVertical: Theme.GAPSIZE_SMALL,
-    borderBottomWidth: 1,
-    borderBottomColor: Theme.COLOR_BORDER_DARK,
-  },
-  headLine: { paddingVertical: Theme.GAPSIZE_SMALL, paddingHorizontal: Theme.GAPSIZE_LARGE },
-  noResults: { paddingVertical: Theme.GAPSIZE_MEDIUM, paddingHorizontal: Theme.GAPSIZE_LARGE },
+/** A row of the panel's lists, the search results' too. */
+export const panelRowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -220,6 +214,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Theme.COLOR_BORDER,
   },
+});
+
+const styles = StyleSheet.create({
+  favouritesBand: {
+    paddingVertical: Theme.GAPSIZE_SMALL,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.COLOR_BORDER_DARK,
+  },
+  headLine: { paddingVertical: Theme.GAPSIZE_SMALL, paddingHorizontal: Theme.GAPSIZE_LARGE },
+  noResults: { paddingVertical: Theme.GAPSIZE_MEDIUM, paddingHorizontal: Theme.GAPSIZE_LARGE },
   drillRow: { paddingVertical: Theme.GAPSIZE_MEDIUM },
   openRegion: { backgroundColor: Theme.COLOR_SECONDARY },
   rowTexts: { flex: 1 },

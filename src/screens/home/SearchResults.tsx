@@ -10,6 +10,7 @@ import type { SearchLocation, SearchResultItem } from '../../types/search';
 import type { UserFavourite } from '../../types/wallet';
 import { useRecentSearches } from './recentSearches';
 import { distanceText, isCarParkItem, rowDistanceInKm, searchListContent } from './searchMatching';
+import { panelRowStyles } from './HomeLists';
 
 export interface SearchResultsProps {
   /** What the user has typed; empty when nothing. */
@@ -128,7 +129,7 @@ function ListItem({
 }) {
   const carPark = isCarParkItem(item);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={panelRowStyles.row}>
       <Image
         source={{ uri: carPark ? blueMapMarker : location }}
         style={carPark ? styles.carParkPicture : styles.placePicture}
@@ -177,14 +178,6 @@ const styles = StyleSheet.create({
     paddingTop: Theme.GAPSIZE_SMALL,
     paddingBottom: Theme.GAPSIZE_XX_SMALL,
     paddingHorizontal: Theme.GAPSIZE_LARGE,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: Theme.GAPSIZE_SMALL,
-    paddingHorizontal: Theme.GAPSIZE_LARGE,
-    borderBottomWidth: 1,
-    borderBottomColor: Theme.COLOR_BORDER,
   },
   carParkPicture: { width: 25, height: 30 },
   placePicture: { width: 25, height: 22 },

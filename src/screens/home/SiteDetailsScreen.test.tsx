@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StoredSession } from '../../../mock-server/handlers/activeSession';
 import { homeStore } from '../../../mock-server/seedHome';
 import { transactionFeeOf } from '../../../mock-server/seedWallet';
@@ -11,6 +11,7 @@ import { aPromoCode } from '../../test/fixtures';
 import { crashReporterTestControls } from '../../test/platform';
 import { eventually, renderApp, settle, type RenderedApp } from '../../test/render';
 import { mockServer, mockStore, requestsTo } from '../../test/server';
+import { onFakeClock } from '../../test/clock';
 
 const NOW = new Date('2026-05-04T09:00:00Z').getTime();
 /** Rates board, no casual limit, no promo code of its own. */
@@ -20,13 +21,7 @@ const WHARF = 103;
 /** Three photos and a rates board. */
 const KAURI_POINT = 104;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock(NOW);
 
 // Home lies below the details in every test here; its map is not under test and slows every query.
 vi.mock('../../components/MapComponent', () => ({ default: () => null }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StoredSession } from '../../../mock-server/handlers/activeSession';
 import { homeStore } from '../../../mock-server/seedHome';
 import { navigationRef } from '../../navigation/rootNavigation';
@@ -10,6 +10,7 @@ import { moveAppToBackground, moveAppToForeground } from '../../test/platform';
 import { eventually, renderApp, settle, type RenderedApp } from '../../test/render';
 import { mockServer, mockStore, requestsTo, setServerFailure } from '../../test/server';
 import type { ParkingSession } from '../../types/session';
+import { onFakeClock } from '../../test/clock';
 
 const NOW = new Date('2026-05-04T09:00:00Z').getTime();
 const MINUTE = 60_000;
@@ -19,13 +20,7 @@ const CIVIC = 102;
 /** Gated, with one exit lane. */
 const HARBOURSIDE = 101;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock(NOW);
 
 function utc(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19);

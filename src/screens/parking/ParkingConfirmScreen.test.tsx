@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { homeStore } from '../../../mock-server/seedHome';
 import { transactionFeeOf } from '../../../mock-server/seedWallet';
 import { navigationRef } from '../../navigation/rootNavigation';
@@ -10,6 +10,7 @@ import { StorageKeys } from '../../services/storageKeys';
 import { aPromoCode, aSession } from '../../test/fixtures';
 import { eventually, renderApp, settle, type RenderedApp } from '../../test/render';
 import { mockServer, mockStore, requestsTo } from '../../test/server';
+import { onFakeClock } from '../../test/clock';
 
 const NOW = new Date('2026-05-04T09:00:00Z').getTime();
 /** Not gated; nobody's favourite; no last-used code. */
@@ -19,13 +20,7 @@ const TIDEVIEW = 109;
 /** Gated; the driver's last-used code here is HARBOUR5 ($5 off). */
 const HARBOURSIDE = 101;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock(NOW);
 
 type ConfirmParams = RootStackParamList['ParkingConfirm'];
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { walletStore } from '../../../mock-server/seedWallet';
 import { navigationRef } from '../../navigation/rootNavigation';
 import type { RootStackParamList } from '../../navigation/types';
@@ -9,19 +9,14 @@ import { backButtonTestControls } from '../../test/platform';
 import { aPromoCode, aSession } from '../../test/fixtures';
 import { eventually, renderApp, settle, type RenderedApp } from '../../test/render';
 import { mockServer, mockStore, requestsTo, setServerFailure } from '../../test/server';
+import { onFakeClock } from '../../test/clock';
 
 const NOW = new Date('2026-05-04T09:00:00Z').getTime();
 const MINUTE = 60_000;
 /** Takes pre-bookings, is nobody's favourite and has no last-used code. */
 const TIDEVIEW = 109;
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock(NOW);
 
 // Home lies below Products in every test here; its map is not under test and slows every query.
 vi.mock('../../components/MapComponent', () => ({ default: () => null }));
