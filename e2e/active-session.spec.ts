@@ -13,7 +13,7 @@ import {
 
 // Civic Car Park has no gates; Tideview Car Park is gated, with one exit lane.
 
-/** Home → the car park's pin → its casual product → confirm and start → the running session. */
+/** Home → the car park's row → its casual product → confirm and start → the running session. */
 async function startCasualSession(page: Page, siteName: string, entryLane?: string) {
   await openHome(page);
   await expect(page.getByRole('button', { name: /Active casual session/ })).toHaveCount(0);

@@ -23,7 +23,7 @@ async function sessionsOnServer(request: APIRequestContext): Promise<{ receiptID
   return (await reply.json()) as { receiptID: number }[];
 }
 
-async function openConfirmFromPin(page: Page, siteName: string, product: RegExp) {
+async function openConfirmAt(page: Page, siteName: string, product: RegExp) {
   await openHome(page);
   await openProducts(page, siteName);
   await openConfirm(page, product);
@@ -41,7 +41,7 @@ test.describe('near Harbourside', () => {
   test.use({ geolocation: HARBOURSIDE, permissions: ['geolocation'] });
 
   test('a casual session starts at a car park without gates', async ({ page, request }) => {
-    await openConfirmFromPin(page, 'Civic Car Park', /^Casual from/);
+    await openConfirmAt(page, 'Civic Car Park', /^Casual from/);
     await expect(page.getByRole('heading', { name: 'Casual - Pay as you go' })).toBeVisible();
     await expect(page.getByText('•••• 111')).toBeVisible();
     await expect(page.getByText('TRV123', { exact: true })).toBeVisible();
@@ -74,7 +74,7 @@ test.describe('near Harbourside', () => {
   });
 
   test('a double press starts one session', async ({ page, request }) => {
-    await openConfirmFromPin(page, 'Civic Car Park', /^Casual from/);
+    await openConfirmAt(page, 'Civic Car Park', /^Casual from/);
     await confirmButton(page).dblclick();
     await expect(dialog(page)).toHaveCount(1);
     await page.getByRole('button', { name: 'Start parking', exact: true }).dblclick();
@@ -89,7 +89,7 @@ test.describe('at Tideview', () => {
 
   test('the entry lane is asked for and sent with the start', async ({ page, request }) => {
     await page.clock.install();
-    await openConfirmFromPin(page, 'Tideview Car Park', /^Casual from/);
+    await openConfirmAt(page, 'Tideview Car Park', /^Casual from/);
     await expect(page.getByText('Select a lane', { exact: true })).toBeVisible();
 
     await confirmButton(page).click();
@@ -116,7 +116,7 @@ test.describe('at Tideview', () => {
   });
 
   test('a declined card ends on "Transaction failed"', async ({ page, request }) => {
-    await openConfirmFromPin(page, 'Tideview Car Park', /^Long term/);
+    await openConfirmAt(page, 'Tideview Car Park', /^Long term/);
     await expect(page.getByLabel('Total $95.39')).toBeVisible();
     await confirmButton(page).click();
     await page.getByRole('button', { name: 'Start parking', exact: true }).click();

@@ -13,7 +13,7 @@ import {
 
 // Tideview Car Park (takes pre-bookings, nobody's favourite) and Civic Car Park (no pre-bookings).
 
-async function openProductsFromPin(page: Page, name: string) {
+async function openSiteProducts(page: Page, name: string) {
   await openHome(page);
   await openProducts(page, name);
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
@@ -25,7 +25,7 @@ test.describe('at Tideview', () => {
   test('a pin opens the products with their prices and pictures, the pre-book card first', async ({
     page,
   }) => {
-    await openProductsFromPin(page, 'Tideview Car Park');
+    await openSiteProducts(page, 'Tideview Car Park');
     const labels = await productStrip(page).evaluateAll((cards) =>
       cards.map((card) => card.getAttribute('aria-label')),
     );
@@ -63,7 +63,7 @@ test.describe('at Tideview', () => {
     request,
   }) => {
     await page.clock.install();
-    await openProductsFromPin(page, 'Tideview Car Park');
+    await openSiteProducts(page, 'Tideview Car Park');
     await page.getByRole('button', { name: 'Save to favourites' }).click();
     await expect(
       page.getByText('Save this car park for later so you can find it easier next time!'),
@@ -91,7 +91,7 @@ test.describe('near Harbourside', () => {
   test.use({ geolocation: HARBOURSIDE, permissions: ['geolocation'] });
 
   test('a car park without pre-bookings has no pre-book card', async ({ page }) => {
-    await openProductsFromPin(page, 'Civic Car Park');
+    await openSiteProducts(page, 'Civic Car Park');
     await expect(productStrip(page).first()).toHaveAttribute('aria-label', /^Casual from \$/);
     await expect(productStrip(page).filter({ hasText: 'Pre-book' })).toHaveCount(0);
   });

@@ -17,24 +17,72 @@ function runKey(testInfo: TestInfo): string {
   return [testInfo.testId, testInfo.repeatEachIndex, testInfo.retry, process.pid].join('.');
 }
 
+interface Options {
+  /** The app starts with the first-use walkthrough of the filters done (the default). */
+  firstUseDone: boolean;
+  /** The server's app settings let the filter reminders show (off by default). */
+  filterReminders: boolean;
+}
+
 interface Fixtures {
   /** Lets the page's `console.error` messages that match through; any other fails the test. */
   consoleErrors: { allow(...patterns: RegExp[]): void };
   serverRun: void;
+  firstUseSeed: void;
+}
+
+/**
+ * Stores the walkthrough as done, once per tab, before the app's first script runs. The app's own
+ * opening of the database queues behind this one, so it reads the key.
+ */
+function seedFirstUseDone() {
+  try {
+    if (window !== window.top || !window.location.protocol.startsWith('http')) return;
+    if (window.sessionStorage.getItem('tarvelo.e2e.firstUseSeeded')) return;
+    window.sessionStorage.setItem('tarvelo.e2e.firstUseSeeded', '1');
+    const opening = window.indexedDB.open('tarvelo', 1);
+    opening.onupgradeneeded = () => {
+      if (!opening.result.objectStoreNames.contains('entries')) opening.result.createObjectStore('entries');
+    };
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const transaction = db.transaction('entries', 'readwrite');
+      transaction.objectStore('entries').put(JSON.stringify('1'), 'firstTimeUserUXCompleted');
+      transaction.oncomplete = () => db.close();
+    };
+  } catch {
+    // A frame without storage has nothing to seed.
+  }
 }
 
 /**
  * Every browser test has its own store on the stand-in server (the page's requests and the API
  * requests carry its run header), put back to the seed before the test, and fails on any
- * `console.error` of the page that it has not allowed.
+ * `console.error` of the page that it has not allowed. Unless a test asks otherwise, the filters'
+ * walkthrough is done and their reminders are off.
  */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  firstUseDone: [true, { option: true }],
+  filterReminders: [false, { option: true }],
   extraHTTPHeaders: async ({ extraHTTPHeaders }, provide, testInfo) => {
     await provide({ ...extraHTTPHeaders, [RUN_HEADER]: runKey(testInfo) });
   },
   serverRun: [
-    async ({ request }, provide) => {
+    async ({ request, filterReminders }, provide) => {
       await resetServer(request);
+      if (!filterReminders) {
+        const reply = await request.post('/__mock/app-settings', {
+          data: { filterPopupReminderOnAppOpen: false, filterPopupReminderMonthly: false },
+        });
+        expect(reply.ok()).toBe(true);
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
+  firstUseSeed: [
+    async ({ page, firstUseDone }, provide) => {
+      if (firstUseDone) await page.addInitScript(seedFirstUseDone);
       await provide();
     },
     { auto: true },
@@ -141,9 +189,12 @@ export async function openHome(page: Page): Promise<void> {
   await waitForIdle(page);
 }
 
-/** Home → the car park's pin → its products, loaded. */
+/**
+ * Home → the car park's row in the nearest list → its products, loaded. Once the filters have
+ * reported, the panel stands at its default height and may cover pins near the user.
+ */
 export async function openProducts(page: Page, siteName: string): Promise<void> {
-  await button(page, siteName).click();
+  await page.getByRole('button', { name: new RegExp(`^${siteName} TV\\d+ `) }).click();
   await expect(page).toHaveURL(/\/Products$/);
   await waitForIdle(page);
 }

@@ -9,7 +9,9 @@ import { reachabilityTestControls } from '../platform/reachability';
 import { getCurrentRouteName, getStackRouteNames, navigationRef } from '../navigation/rootNavigation';
 import { loadAllAreas } from '../navigation/routes';
 import type { RootStackParamList, RouteName } from '../navigation/types';
-import { SEED_AUTH_TOKEN } from './server';
+import { LocalStorage } from '../services/LocalStorage';
+import { StorageKeys } from '../services/storageKeys';
+import { mockStore, SEED_AUTH_TOKEN } from './server';
 
 // Taken before any test fakes the timers: replies of the stand-in server need a real turn.
 const realSetImmediate = globalThis.setImmediate;
@@ -74,15 +76,30 @@ export interface RenderedApp {
 export interface RenderAppOptions {
   /** Sign in before handing the app over (ends on the signed-in start route). */
   signedIn?: boolean;
+  /** The filters' first-use walkthrough is still due (by default it is done). */
+  firstUse?: boolean;
+  /** The server lets the filter reminders show (by default it does not). */
+  filterReminders?: boolean;
 }
 
 /**
  * Mounts the real root (store, navigator, toast layer, start-up road) with the splash of the page
  * and a reachable network, and waits for the first start to reach `Landing` or `ConnectionError`.
  */
-export async function renderApp({ signedIn = false }: RenderAppOptions = {}): Promise<RenderedApp> {
+export async function renderApp({
+  signedIn = false,
+  firstUse = false,
+  filterReminders = false,
+}: RenderAppOptions = {}): Promise<RenderedApp> {
   // Screens then draw at once, as they do in the browser once their chunk is in.
   await loadAllAreas();
+  if (!firstUse) await LocalStorage.store(StorageKeys.firstTimeUserUXCompleted, '1');
+  if (!filterReminders) {
+    Object.assign(mockStore.appSettings, {
+      filterPopupReminderOnAppOpen: false,
+      filterPopupReminderMonthly: false,
+    });
+  }
   addSplash();
   AppCallback.init = false;
   reachabilityTestControls.useFake();

@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CASUAL_SESSION_RECEIPT_ID, homeStore, setHomeTestState } from '../../../mock-server/seedHome';
 import { navigationRef } from '../../navigation/rootNavigation';
+import { LocalStorage } from '../../services/LocalStorage';
+import { StorageKeys } from '../../services/storageKeys';
 import { mapViewTestControls } from '../../platform/mapView';
 import { eventually, renderApp, settle } from '../../test/render';
 import { locationTestControls, pushTestControls } from '../../test/platform';
@@ -17,6 +19,8 @@ async function openHome() {
   await eventually(() => expect(mapViewTestControls.isShown()).toBe(true));
   await eventually(() => expect(requestsTo('SiteTypes')).toHaveLength(1));
   await eventually(() => expect(screen.queryByTestId('activity-indicator-overlay')).toBeNull());
+  // The filter bar has read its stored selection and reported it.
+  while (!(await LocalStorage.retrieve(StorageKeys.homeFilters))) await settle(10);
   return app;
 }
 

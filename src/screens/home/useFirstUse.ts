@@ -23,11 +23,18 @@ export function useFirstUse(snapToDefaultWithCheck: () => void) {
       });
   }, []);
 
-  // Recording the walkthrough's outcome comes with the walkthrough itself.
-  const onFirstTimeUserUXCompleted = useCallback(() => {
-    snapToDefaultWithCheck();
-    setIsFirstTimeUser(false);
-  }, [snapToDefaultWithCheck]);
+  /** The walkthrough ended: done for good, or due again at the next start when asked again. */
+  const onFirstTimeUserUXCompleted = useCallback(
+    (askAgain?: boolean) => {
+      const recorded = askAgain
+        ? LocalStorage.remove(StorageKeys.firstTimeUserUXCompleted)
+        : LocalStorage.store(StorageKeys.firstTimeUserUXCompleted, '1');
+      recorded.catch((error: unknown) => logError('onFirstTimeUserUXCompleted', error));
+      snapToDefaultWithCheck();
+      setIsFirstTimeUser(false);
+    },
+    [snapToDefaultWithCheck],
+  );
 
   const walkthroughPending = useCallback(() => pendingRef.current, []);
 
