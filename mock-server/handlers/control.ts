@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import type { PlaceServiceError } from '../../src/types/search';
+import { isQuoteMode, preBookingStore, QUOTE_MODES } from '../seedPreBooking';
 import { PLACE_SERVICE_MODES, PLACE_SERVICE_PATHS, placeService, type PlaceServiceMode } from '../seedPlaces';
 import { logRequest, store } from '../store';
 import { bodyText, headerRecord } from './common';
@@ -74,5 +75,15 @@ export const controlHandlers = [
     }
     setCampaignMode(mode);
     return HttpResponse.json({ mode });
+  }),
+
+  // Makes the run's pre-booking price quotes fail, or answer again.
+  http.post('*/__mock/prebooking', async ({ request }) => {
+    const { quote } = ((await request.json().catch(() => ({}))) ?? {}) as { quote?: unknown };
+    if (!isQuoteMode(quote)) {
+      return HttpResponse.json({ error: `quote must be one of ${QUOTE_MODES.join(', ')}` }, { status: 400 });
+    }
+    preBookingStore.quote = quote;
+    return HttpResponse.json({ quote });
   }),
 ];

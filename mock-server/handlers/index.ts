@@ -8,6 +8,7 @@ import { inAppCampaignHandlers } from './inAppCampaigns';
 import { logHandlers } from './logs';
 import { parkingHandlers } from './parking';
 import { placeHandlers } from './places';
+import { preBookingHandlers } from './preBooking';
 import { productsHandlers } from './products';
 import { settingsHandlers } from './settings';
 import { sitesHandlers } from './sites';
@@ -22,6 +23,7 @@ export const handlers = [
   ...sitesHandlers,
   ...accountHandlers,
   ...productsHandlers,
+  ...preBookingHandlers,
   ...homeHandlers,
   ...parkingHandlers,
   ...activeSessionHandlers,
