@@ -137,7 +137,13 @@ export type RootStackParamList = {
     onPaymentReturnTo?: keyof RootStackParamList;
   };
   FavouriteEdit: UnknownParams;
-  PreBookingParkingConfirm: UnknownParams;
+  /** A priced window: the start and end as local date-time texts without zone. */
+  PreBookingParkingConfirm: {
+    site: ParkingSiteParam;
+    price: number;
+    startDateTime: string;
+    endDateTime: string;
+  };
   Bundles: UnknownParams;
   /** The purchase's session record itself. */
   BundleTransactionComplete: ParkingSessionParam;

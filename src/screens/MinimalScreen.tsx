@@ -51,7 +51,6 @@ export const MINIMAL_SCREEN_TITLES: Partial<Record<RouteName, string>> = {
   PromoCodeAdd: 'Add promo code',
   BundleDetailAndPurchase: 'Purchase bundle',
   LprInfo: 'Licence plate recognition',
-  PreBookingDateSelection: 'Pre-book car park',
   Favourites: 'Favourites',
   FavouriteEdit: 'Edit favourite',
   PreBookingParkingConfirm: 'Pre-booking parking confirm',
