@@ -5,6 +5,8 @@ import { PLACE_SERVICE_MODES, PLACE_SERVICE_PATHS, placeService, type PlaceServi
 import { logRequest, store } from '../store';
 import { bodyText, headerRecord } from './common';
 import { CAMPAIGN_MODES, isCampaignMode, setCampaignMode } from './inAppCampaigns';
+import { isOutstandingMode, OUTSTANDING_MODES, setOutstandingMode } from './outstanding';
+import { bookingStore, isStartMode, START_MODES } from './preBookingStart';
 
 function logged(request: Request, body: string): void {
   const url = new URL(request.url);
@@ -77,13 +79,45 @@ export const controlHandlers = [
     return HttpResponse.json({ mode });
   }),
 
-  // Makes the run's pre-booking price quotes fail, or answer again.
+  // Makes the run's pre-booking price quotes fail or answer again, and forces the reply of its bookings.
   http.post('*/__mock/prebooking', async ({ request }) => {
-    const { quote } = ((await request.json().catch(() => ({}))) ?? {}) as { quote?: unknown };
-    if (!isQuoteMode(quote)) {
+    const { quote, start } = ((await request.json().catch(() => ({}))) ?? {}) as {
+      quote?: unknown;
+      start?: unknown;
+    };
+    if (start !== undefined && !isStartMode(start)) {
+      return HttpResponse.json({ error: `start must be one of ${START_MODES.join(', ')}` }, { status: 400 });
+    }
+    if ((start === undefined || quote !== undefined) && !isQuoteMode(quote)) {
       return HttpResponse.json({ error: `quote must be one of ${QUOTE_MODES.join(', ')}` }, { status: 400 });
     }
-    preBookingStore.quote = quote;
-    return HttpResponse.json({ quote });
+    if (quote !== undefined) preBookingStore.quote = quote;
+    if (start !== undefined) bookingStore.start = start;
+    return HttpResponse.json({
+      ...(quote !== undefined && { quote }),
+      ...(start !== undefined && { start }),
+    });
+  }),
+
+  http.get('*/__mock/prebooking', () =>
+    HttpResponse.json({
+      quote: preBookingStore.quote,
+      start: bookingStore.start,
+      startRequests: bookingStore.startRequests,
+      bookings: bookingStore.bookings,
+    }),
+  ),
+
+  // Gives the seeded user an outstanding payment, refuses its retries, or clears what is owed.
+  http.post('*/__mock/outstanding', async ({ request }) => {
+    const { mode } = ((await request.json().catch(() => ({}))) ?? {}) as { mode?: unknown };
+    if (!isOutstandingMode(mode)) {
+      return HttpResponse.json(
+        { error: `mode must be one of ${OUTSTANDING_MODES.join(', ')}` },
+        { status: 400 },
+      );
+    }
+    setOutstandingMode(mode, store.users);
+    return HttpResponse.json({ mode });
   }),
 ];

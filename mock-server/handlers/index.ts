@@ -6,10 +6,13 @@ import { controlHandlers } from './control';
 import { homeHandlers } from './home';
 import { inAppCampaignHandlers } from './inAppCampaigns';
 import { logHandlers } from './logs';
+import { outstandingHandlers } from './outstanding';
 import { parkingHandlers } from './parking';
 import { placeHandlers } from './places';
 import { preBookingHandlers } from './preBooking';
+import { preBookingStartHandlers } from './preBookingStart';
 import { productsHandlers } from './products';
+import { promoCodeGroupHandlers } from './promoCodeGroups';
 import { settingsHandlers } from './settings';
 import { sitesHandlers } from './sites';
 import { walletHandlers } from './wallet';
@@ -24,8 +27,11 @@ export const handlers = [
   ...accountHandlers,
   ...productsHandlers,
   ...preBookingHandlers,
+  ...preBookingStartHandlers,
   ...homeHandlers,
   ...parkingHandlers,
+  ...outstandingHandlers,
+  ...promoCodeGroupHandlers,
   ...activeSessionHandlers,
   ...campaignHandlers,
   ...inAppCampaignHandlers,

@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import type { ParkingSession } from '../../src/types/session';
 import type { TransactionReply } from '../../src/types/transaction';
 import type { SeedSite, SeedUser } from '../seed';
 import { homeStore } from '../seedHome';
@@ -23,6 +22,7 @@ import {
   textOf,
   utcText,
 } from './common';
+import { outstandingSession } from './outstanding';
 import { codeApplies, promoCodeNamed } from './wallet';
 
 const HOUR_MS = 3_600_000;
@@ -53,25 +53,6 @@ function sessionsOf(user: SeedUser): StoredSession[] {
     homeStore.sessions.set(user.contactIdentifier, sessions);
   }
   return sessions;
-}
-
-/** The user's earliest unpaid session, as a start reply names it. */
-function outstandingSession(user: SeedUser): ParkingSession | undefined {
-  const failed = homeStore.failedSessions.get(user.contactIdentifier)?.[0];
-  if (!failed) return undefined;
-  const site = siteById(failed.parkingSiteID);
-  return {
-    receiptID: failed.receiptID,
-    parkingSite: site && sessionSite(site),
-    siteName: site?.name,
-    startTimeUTC: failed.failedTimeUTC,
-    endTimeUTC: failed.failedTimeUTC,
-    transactionStopped: failed.failedTimeUTC,
-    originalRate: failed.amount,
-    originalPayerFee: 0,
-    discount: 0,
-    refundAmount: 0,
-  };
 }
 
 function start(user: SeedUser, body: Body, casual: boolean): Response {
