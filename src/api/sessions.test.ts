@@ -89,6 +89,19 @@ describe('session endpoints', () => {
     sample: {},
   });
   itTakesAnyReply({
+    name: 'retryLastFailedTransaction',
+    call: () =>
+      written(
+        sessions.retryLastFailedTransaction({
+          receiptID: 880010,
+          paymentMethodID: 9001,
+          paymentMethodSystemType: 'CreditCard',
+        }),
+      ),
+    schema: anyReplySchema,
+    sample: {},
+  });
+  itTakesAnyReply({
     name: 'stopCasualParking',
     call: sessions.stopCasualParking,
     schema: sessions.transactionReplySchema,

@@ -120,6 +120,15 @@ export async function setPaymentMethodForSession(body: {
   await request(anyReplySchema, 'POST', '/ParkingAPI/SetPaymentMethodForSession', { body });
 }
 
+/** Charges an outstanding payment again; any 2xx answer means it was paid. */
+export async function retryLastFailedTransaction(body: {
+  receiptID: number;
+  paymentMethodID: number | null | undefined;
+  paymentMethodSystemType: string | null | undefined;
+}): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/RetryLastFailedTransaction', { body });
+}
+
 export interface PromoCodeDetails {
   /** All three absent: the session keeps no code. */
   promoCodeID?: number | null;
