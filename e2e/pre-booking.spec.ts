@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FIRST_SITE_ID, seedSites } from '../mock-server/seed';
 import { durationDateOptionOf, preBookingPrice } from '../mock-server/seedPreBooking';
-import {
-  button,
-  expect,
-  openHome,
-  openProducts,
-  requestsSeenByPage,
-  test,
-  TIDEVIEW,
-  waitForIdle,
-} from './support';
+import { button, expect, openHome, openPreBooking, requestsSeenByPage, test, TIDEVIEW } from './support';
 
 test.use({ geolocation: TIDEVIEW, permissions: ['geolocation'] });
 
@@ -72,14 +63,8 @@ test('a range of days and its times show the quoted price, kept under the confir
   expect(UNAVAILABLE).toBeDefined();
   await page.clock.install({ time: TODAY });
   await openHome(page);
-  await openProducts(page, 'Tideview Car Park');
-  await page
-    .getByTestId('product-strip')
-    .getByRole('button', { name: /Pre-book/ })
-    .click();
-  await expect(page).toHaveURL(/\/PreBookingDateSelection$/);
+  await openPreBooking(page, 'Tideview Car Park');
   await expect(page.getByRole('heading', { name: 'Pre-book car park' })).toBeVisible();
-  await waitForIdle(page);
 
   await field(page, 'Dates').click();
   await expect(page.getByTestId('calendar-layer')).toBeVisible();

@@ -203,6 +203,17 @@ export function productStrip(page: Page) {
   return page.getByTestId('product-strip').getByRole('button');
 }
 
+/** Home → the car park's products → the "Pre-book" card → the date and time selection, loaded. */
+export async function openPreBooking(page: Page, siteName: string): Promise<void> {
+  await openProducts(page, siteName);
+  await page
+    .getByTestId('product-strip')
+    .getByRole('button', { name: /Pre-book/ })
+    .click();
+  await expect(page).toHaveURL(/\/PreBookingDateSelection$/);
+  await waitForIdle(page);
+}
+
 /** Products → the product's card → the confirmation, loaded. */
 export async function openConfirm(page: Page, product: RegExp): Promise<void> {
   await page.getByTestId('product-strip').getByRole('button', { name: product }).click();

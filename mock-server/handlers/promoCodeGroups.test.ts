@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PromoCodeGroupsReply } from '../../src/types/promoCodeGroup';
+import type { PromoCodeGroupsReply } from '../../src/types/wallet';
 import { SEED_AUTH_TOKEN } from '../store';
 import { ACTIVE_GROUP_NAME, INACTIVE_GROUP_NAME } from './promoCodeGroups';
 

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import type { PromoCodeGroup, PromoCodeGroupsReply } from '../../src/types/promoCodeGroup';
+import type { PromoCodeGroup, PromoCodeGroupsReply } from '../../src/types/wallet';
 import type { PromoCode } from '../../src/types/wallet';
 import { homeStore } from '../seedHome';
 import { walletStore, type SeedPromoCode } from '../seedWallet';

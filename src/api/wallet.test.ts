@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { itTakesAnyReply } from '../test/endpointProperty';
-import { aPaymentMethod, aPlate } from '../test/fixtures';
+import { aPaymentMethod, aPlate, aPromoCode } from '../test/fixtures';
 import { mockServer } from '../test/server';
 import * as wallet from './wallet';
 
@@ -24,6 +24,17 @@ describe('wallet endpoints', () => {
     call: wallet.getPaymentMethods,
     schema: wallet.paymentMethodsSchema,
     sample: [aPaymentMethod(), aPaymentMethod({ id: 2, systemType: 'BusinessAccount', type: 'Account' })],
+  });
+  itTakesAnyReply({
+    name: 'getPromoCodeGroups',
+    call: () => wallet.getPromoCodeGroups({ parkingSiteID: 101, vehicleRegistration: 'TRV123' }),
+    schema: wallet.promoCodeGroupsSchema,
+    sample: {
+      groups: [
+        { name: 'Available promo codes', active: true, promoCodes: [aPromoCode(), { description: 'None' }] },
+        { name: 'Unavailable promo codes', active: false, promoCodes: [aPromoCode({ promoCodeID: 9 })] },
+      ],
+    },
   });
 });
 

@@ -1,5 +1,11 @@
 import * as v from 'valibot';
-import type { PaymentMethod, PromoCode, VehicleRegistration } from '../types/wallet';
+import type {
+  PaymentMethod,
+  PromoCode,
+  PromoCodeGroup,
+  PromoCodeGroupsReply,
+  VehicleRegistration,
+} from '../types/wallet';
 import { isRecord } from '../utils/records';
 import { rowsOrNone } from './replyShapes';
 import { lenient, request } from './request';
@@ -58,4 +64,28 @@ export function getRegistrations(): Promise<VehicleRegistration[]> {
 
 export function getPaymentMethods(): Promise<PaymentMethod[]> {
   return request(paymentMethodsSchema, 'GET', '/ParkingAPI/PaymentMethods');
+}
+
+/** A group whose flag cannot be read counts as inactive: its codes cannot be chosen. */
+export const promoCodeGroupSchema = v.looseObject({
+  name: v.fallback(v.string(), ''),
+  active: v.fallback(v.boolean(), false),
+  promoCodes: v.fallback(rowsOrNone(promoCodeSchema), []),
+}) satisfies v.GenericSchema<unknown, PromoCodeGroup>;
+
+/** The groups of codes for a car park (and plate, and product); a reply without groups has none. */
+export const promoCodeGroupsSchema = v.fallback(
+  v.looseObject({ groups: v.fallback(rowsOrNone(promoCodeGroupSchema), []) }),
+  { groups: [] },
+) satisfies v.GenericSchema<unknown, PromoCodeGroupsReply>;
+
+export interface PromoCodeGroupsQuery {
+  parkingSiteID?: number | null;
+  vehicleRegistration?: string;
+  productID?: number | null;
+  receiptID?: number | null;
+}
+
+export function getPromoCodeGroups(body: PromoCodeGroupsQuery): Promise<PromoCodeGroupsReply> {
+  return request(promoCodeGroupsSchema, 'POST', '/ParkingAPI/PromoCodeGroups', { body: { ...body } });
 }

@@ -7,14 +7,11 @@ import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOver
 import { AlertDialog } from '../../components/AlertDialog';
 import { AnimatedBurgerIcon } from '../../components/AnimatedBurgerIcon';
 import { Arrow } from '../../components/Arrow';
-import { ButtonDefault } from '../../components/ButtonDefault';
 import {
   ContentVerticalOverflowIndicator,
   OVERFLOW_TAB_WIDTH,
 } from '../../components/ContentVerticalOverflowIndicator';
 import { FitImage } from '../../components/FitImage';
-import { LicencePlateTile } from '../../components/LicencePlateTile';
-import { PaymentMethodTile } from '../../components/PaymentMethodTile';
 import { Screen } from '../../components/Screen';
 import { SiteRates } from '../../components/SiteRates';
 import { ToastMessage } from '../../components/ToastMessage';
@@ -25,6 +22,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
 import { laneText } from '../../utils/lanes';
+import { ConfirmFooter, DetailRow, PriceLine } from './ConfirmParts';
 import { FavouriteIcon } from './FavouriteIcon';
 import { notificationText, priceLines } from './parkingConfirmLoads';
 import { productPictureUrl, promoCodeRowText } from './productsLoads';
@@ -39,47 +37,6 @@ const PICTURE_HEIGHT = 205;
 const PICTURE_SCALE = 1.04;
 const FOOTER_HEIGHT = 210;
 const OVERFLOW_SLACK = 5;
-
-interface RowProps {
-  label: string;
-  value: string;
-  onEditPress?: () => void;
-}
-
-function DetailRow({ label, value, onEditPress }: RowProps) {
-  return (
-    <View style={styles.row}>
-      <Typography type="p2Bold" style={styles.rowLabel}>
-        {label}
-      </Typography>
-      <Typography type="p2Regular" style={styles.rowValue} testID={`${label} value`}>
-        {value}
-      </Typography>
-      {onEditPress && (
-        <Pressable
-          onPress={onEditPress}
-          accessibilityRole="button"
-          accessibilityLabel={`Edit ${label.toLowerCase()}`}
-          hitSlop={sharedStyles.pressableAreaLink}
-        >
-          <Typography type="p2Bold" color={Theme.COLOR_SECONDARY}>
-            Edit
-          </Typography>
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
-function PriceLine({ label, amount, bold = false }: { label: string; amount: string; bold?: boolean }) {
-  const type = bold ? 'p1Bold' : 'p2Regular';
-  return (
-    <View style={styles.priceLine} accessibilityLabel={`${label} ${amount}`}>
-      <Typography type={type}>{label}</Typography>
-      <Typography type={type}>{amount}</Typography>
-    </View>
-  );
-}
 
 export default function ParkingConfirmScreen() {
   const navigation = useNavigation<ConfirmNavigation>();
@@ -202,32 +159,17 @@ export default function ParkingConfirmScreen() {
           </View>
         </View>
       </ScrollView>
-      <View style={styles.footer}>
-        <View style={styles.tiles}>
-          <PaymentMethodTile
-            paymentMethod={paymentMethod}
-            paymentError={paymentError}
-            onPress={edits.onPaymentPress}
-          />
-          <View style={styles.tileGap} />
-          <LicencePlateTile
-            licencePlate={plate?.vehicleRegistration}
-            licencePlateError={plateError}
-            onPress={edits.onPlatePress}
-          />
-        </View>
-        <View style={styles.errorLine}>
-          <Typography type="p2Regular" color={Theme.COLOR_ALERT}>
-            {paymentError ? 'Select payment method' : ''}
-          </Typography>
-          <Typography type="p2Regular" color={Theme.COLOR_ALERT}>
-            {plateError ? 'Select licence plate' : ''}
-          </Typography>
-        </View>
-        <ButtonDefault onPress={() => debounceEvent(edits.onConfirmPress)}>
-          Confirm and start parking
-        </ButtonDefault>
-      </View>
+      <ConfirmFooter
+        paymentMethod={paymentMethod}
+        paymentError={paymentError}
+        onPaymentPress={edits.onPaymentPress}
+        plate={plate?.vehicleRegistration}
+        plateError={plateError}
+        onPlatePress={edits.onPlatePress}
+        buttonText="Confirm and start parking"
+        onConfirmPress={() => debounceEvent(edits.onConfirmPress)}
+        height={FOOTER_HEIGHT}
+      />
       {overflowing && !contentSeen && (
         <ContentVerticalOverflowIndicator containerStyle={styles.overflowHint} />
       )}
@@ -266,35 +208,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginRight: Theme.GAPSIZE_X_SMALL },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: Theme.GAPSIZE_XX_SMALL },
   directionIcon: { width: 7, height: 7, marginRight: Theme.GAPSIZE_X_SMALL },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: Theme.GAPSIZE_X_SMALL,
-    borderBottomWidth: 1,
-    borderBottomColor: Theme.COLOR_BORDER,
-  },
-  rowLabel: { width: 110 },
-  rowValue: { flex: 1, marginRight: Theme.GAPSIZE_X_SMALL },
   priceBlock: { marginTop: Theme.GAPSIZE_MEDIUM, marginBottom: Theme.GAPSIZE_LARGE },
-  priceLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: Theme.GAPSIZE_XX_SMALL,
-  },
-  footer: {
-    height: FOOTER_HEIGHT,
-    paddingHorizontal: Theme.SCREEN_PADDING,
-    paddingTop: Theme.GAPSIZE_SMALL,
-    backgroundColor: Theme.COLOR_BACKGROUND,
-  },
-  tiles: { flexDirection: 'row' },
-  tileGap: { width: Theme.GAPSIZE_SMALL },
-  errorLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    height: 25,
-    alignItems: 'center',
-  },
   clearOfOverflowTab: { paddingRight: OVERFLOW_TAB_WIDTH + Theme.GAPSIZE_XX_SMALL },
   overflowHint: { bottom: 250 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Typography } from '../../components/Typography';
 import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
+import { confirmRowStyles } from './ConfirmParts';
 
 export interface SessionDetailRowProps {
   label: string;
@@ -22,7 +23,7 @@ export function SessionDetailRow({
   onLinkPress,
 }: SessionDetailRowProps) {
   return (
-    <View style={styles.row}>
+    <View style={confirmRowStyles.row}>
       <Typography type="p2Bold" style={styles.label}>
         {label}
       </Typography>
@@ -53,13 +54,6 @@ export function SessionDetailRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: Theme.GAPSIZE_X_SMALL,
-    borderBottomWidth: 1,
-    borderBottomColor: Theme.COLOR_BORDER,
-  },
   label: { width: 130 },
   values: { flex: 1, marginRight: Theme.GAPSIZE_X_SMALL },
 });

@@ -14,33 +14,12 @@ import { logError } from '../../utils/logError';
 import { referenceNumber } from '../../utils/sessions';
 import { showRatingDialog } from '../../utils/showRatingDialog';
 import { noteText, promoCodeText } from './activeCasualSession';
+import { PriceLine } from './ConfirmParts';
 import { SessionDetailRow } from './SessionDetailRow';
 import { appRatingAllowed, receiptAmountLines } from './sessionEnded';
 
 type EndedRoute = RouteProp<RootStackParamList, 'SessionEnded'>;
 type EndedNavigation = NativeStackNavigationProp<RootStackParamList, 'SessionEnded'>;
-
-function AmountLine({
-  label,
-  amount,
-  bold = false,
-  color,
-}: {
-  label: string;
-  amount: string;
-  bold?: boolean;
-  color?: string;
-}) {
-  const type = bold ? 'p1Bold' : 'p2Regular';
-  return (
-    <View style={styles.amountLine} accessibilityLabel={`${label} ${amount}`}>
-      <Typography type={type}>{label}</Typography>
-      <Typography type={type} color={color}>
-        {amount}
-      </Typography>
-    </View>
-  );
-}
 
 export default function SessionEndedScreen() {
   const navigation = useNavigation<EndedNavigation>();
@@ -98,12 +77,12 @@ export default function SessionEndedScreen() {
         </Pressable>
         {expanded && (
           <View style={styles.amounts}>
-            <AmountLine label="Subtotal" amount={lines.subtotal} />
-            <AmountLine label="Transaction fee" amount={lines.fee} />
+            <PriceLine label="Subtotal" amount={lines.subtotal} />
+            <PriceLine label="Transaction fee" amount={lines.fee} />
             {lines.discount !== undefined && (
-              <AmountLine label="Promo code" amount={lines.discount} color={Theme.COLOR_SUCCESS} />
+              <PriceLine label="Promo code" amount={lines.discount} color={Theme.COLOR_SUCCESS} />
             )}
-            <AmountLine label="Total" amount={lines.total} bold />
+            <PriceLine label="Total" amount={lines.total} bold />
           </View>
         )}
         <SessionDetailRow label="Duration" value={session.readableDuration ?? ''} />
@@ -128,9 +107,4 @@ const styles = StyleSheet.create({
   },
   arrow: { marginLeft: Theme.GAPSIZE_X_SMALL },
   amounts: { paddingBottom: Theme.GAPSIZE_SMALL },
-  amountLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: Theme.GAPSIZE_XX_SMALL,
-  },
 });

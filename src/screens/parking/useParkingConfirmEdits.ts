@@ -4,13 +4,12 @@ import { StartPaths } from '../../api/parking';
 import { getParkingSessions } from '../../api/sessions';
 import { GENERIC_ERROR_TEXT } from '../../api/TarveloApi';
 import type { AlertDialogState } from '../../components/AlertDialog';
-import type { PaymentMethodParam, VehicleRegistrationParam } from '../../navigation/paramRecords';
+import type { VehicleRegistrationParam } from '../../navigation/paramRecords';
 import type { RootStackParamList } from '../../navigation/types';
 import { LocalStorage } from '../../services/LocalStorage';
 import { StorageKeys } from '../../services/storageKeys';
 import type { ParkingSession } from '../../types/session';
 import type { ParkingSiteLane } from '../../types/transaction';
-import type { PaymentMethod } from '../../types/wallet';
 import { UNCONFIRMED_TEXT } from '../../utils/confirmWindow';
 import { externalLinkToDirections } from '../../utils/links';
 import { logError } from '../../utils/logError';
@@ -28,6 +27,7 @@ import {
   type StartChoices,
 } from './parkingConfirmLoads';
 import type { ParkingConfirm } from './useParkingConfirm';
+import { openPaymentMethodPicker } from './confirmPickers';
 import { asksForLane, laneLoadFailedDialog, selectLaneDialog } from './laneDialog';
 
 const samePlate = (a: string | undefined, b: string | undefined) =>
@@ -273,18 +273,7 @@ export function useParkingConfirmEdits(navigation: ConfirmNavigation, confirm: P
 
   const onPaymentPress = () => {
     setPaymentError(false);
-    navigation.navigate('PaymentMethods', {
-      selectionMode: true,
-      selectedMethod: paymentMethod && { ...paymentMethod },
-      onSelected: (chosen?: PaymentMethodParam | null) => {
-        if (!chosen) return;
-        const method = chosen as PaymentMethod;
-        confirm.setPaymentMethod(method);
-        LocalStorage.store(StorageKeys.LastUsedPaymentMethod, method).catch((error: unknown) =>
-          logError('ParkingConfirmScreen storePaymentMethod', error),
-        );
-      },
-    });
+    openPaymentMethodPicker(navigation, paymentMethod, confirm.setPaymentMethod, 'ParkingConfirmScreen');
   };
 
   const onPlatePress = () => {
