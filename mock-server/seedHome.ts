@@ -4,10 +4,11 @@
  */
 import type { FailedSession } from '../src/types/home';
 import type { ParkingSession } from '../src/types/session';
+import type { StoredSession } from './handlers/activeSession';
 import { siteById, siteIndex, siteTimeText, utcText } from './handlers/common';
 import { perRun } from './runs';
 import type { SeedSite, Sent } from './seed';
-import { walletStore, type SeedFavourite } from './seedWallet';
+import { transactionFeeOf, walletStore, type SeedFavourite } from './seedWallet';
 
 export const SITE_TYPES = ['Covered', 'Open air', 'EV charging', 'Motorcycle', 'Mobility', 'Height limit'];
 export const REGION_GROUP_NAME = 'Harbour City';
@@ -54,23 +55,77 @@ function freshHomeState(): HomeState {
 export const homeStore: HomeState = perRun(freshHomeState);
 
 /** What the home test switch puts in place of the signed-in user's sessions. */
-export type HomeSessionsMode = 'none' | 'casual' | 'casualAndUpcoming';
+export type HomeSessionsMode = 'none' | 'casual' | 'casualAndUpcoming' | 'prePaid' | 'prePaidAndUpcoming';
 /** `standard`: two car parks, a saved session and a car park that is gone; `none`: no favourites. */
 export type HomeFavouritesMode = 'none' | 'standard';
 
-export const HOME_SESSIONS_MODES: HomeSessionsMode[] = ['none', 'casual', 'casualAndUpcoming'];
+export const HOME_SESSIONS_MODES: HomeSessionsMode[] = [
+  'none',
+  'casual',
+  'casualAndUpcoming',
+  'prePaid',
+  'prePaidAndUpcoming',
+];
 export const HOME_FAVOURITES_MODES: HomeFavouritesMode[] = ['none', 'standard'];
 
 export const CASUAL_SESSION_RECEIPT_ID = 880001;
 export const UPCOMING_SESSION_RECEIPT_ID = 880002;
 /** How long the switch's casual session has been running. */
 export const CASUAL_SESSION_RUNNING_MINUTES = 25;
+export const PRE_PAID_SESSION_RECEIPT_ID = 880003;
+export const PRE_PAID_UPCOMING_RECEIPT_ID = 880004;
+/** How long the switch's pre-paid session has been running, and how long it lasts. */
+export const PRE_PAID_SESSION_RUNNING_MINUTES = 5;
+export const PRE_PAID_SESSION_HOURS = 12;
 export const SEED_USER_ID = '50017';
 
 const MINUTE_MS = 60_000;
 
+/** Harbourside's "All day" product, bought on the seeded user's Visa. */
+function prePaidSession(receiptID: number, startMs: number, plate: string): StoredSession {
+  const endMs = startMs + PRE_PAID_SESSION_HOURS * 60 * MINUTE_MS;
+  return {
+    receiptID,
+    parkingSiteID: 101,
+    startTimeUTC: utcText(startMs),
+    endTimeUTC: utcText(endMs),
+    startTime: siteTimeText(startMs),
+    endTime: siteTimeText(endMs),
+    maxDurationMinutes: 0,
+    transactionStopped: null,
+    reminderIntervalInMinutes: 30,
+    vehicleRegistration: plate,
+    itemCaption: 'All day - Until midnight',
+    productID: 10102,
+    paymentMethodID: 9001,
+    paymentMethodSystemType: 'CreditCard',
+    paymentMethodDescription: 'Visa •••• 111',
+    cardType: 'Visa',
+    promoCode: null,
+    promoCodeID: null,
+    note: '',
+    originalRate: 18,
+    originalPayerFee: transactionFeeOf('Visa'),
+    discount: 0,
+    refundAmount: 0,
+  };
+}
+
+function prePaidSessionsFor(mode: 'prePaid' | 'prePaidAndUpcoming', nowMs: number): SeedSession[] {
+  const running = prePaidSession(
+    PRE_PAID_SESSION_RECEIPT_ID,
+    nowMs - PRE_PAID_SESSION_RUNNING_MINUTES * MINUTE_MS,
+    'TRV123',
+  );
+  if (mode === 'prePaid') return [running];
+  // An extension: it starts where the running one ends, its plate written in other letter case.
+  const extensionStart = new Date(`${running.endTimeUTC}Z`).getTime();
+  return [running, prePaidSession(PRE_PAID_UPCOMING_RECEIPT_ID, extensionStart, 'trv123')];
+}
+
 export function homeSessionsFor(mode: HomeSessionsMode, nowMs: number): SeedSession[] {
   if (mode === 'none') return [];
+  if (mode === 'prePaid' || mode === 'prePaidAndUpcoming') return prePaidSessionsFor(mode, nowMs);
   const casualStart = nowMs - CASUAL_SESSION_RUNNING_MINUTES * MINUTE_MS;
   const casual: SeedSession = {
     receiptID: CASUAL_SESSION_RECEIPT_ID,
@@ -144,26 +199,37 @@ function standardFavourites(contactIdentifier: string): SeedFavourite[] {
 export interface HomeTestState {
   sessions?: HomeSessionsMode;
   favourites?: HomeFavouritesMode;
+  /** Takes the session with this receipt number off the user's list, as if it had ended elsewhere. */
+  drop?: number;
 }
 
 /**
  * The home test switch: replaces the user's current sessions and (with `favourites`) their
- * favourites. With no favourites the "Restart last" entry goes too. Answers an error text for an
- * unknown mode, and changes nothing then.
+ * favourites. With no favourites the "Restart last" entry goes too; `drop` then takes one session
+ * off the list. Answers an error text for an unknown mode or a session not listed, and changes
+ * nothing then.
  */
 export function setHomeTestState(
   state: HomeTestState,
   contactIdentifier = SEED_USER_ID,
   nowMs = Date.now(),
 ): string | undefined {
-  const { sessions, favourites } = state;
+  const { sessions, favourites, drop } = state;
   if (sessions !== undefined && !HOME_SESSIONS_MODES.includes(sessions)) {
     return `sessions must be one of ${HOME_SESSIONS_MODES.join(', ')}`;
   }
   if (favourites !== undefined && !HOME_FAVOURITES_MODES.includes(favourites)) {
     return `favourites must be one of ${HOME_FAVOURITES_MODES.join(', ')}`;
   }
-  if (sessions !== undefined) homeStore.sessions.set(contactIdentifier, homeSessionsFor(sessions, nowMs));
+  let listed = sessions !== undefined ? homeSessionsFor(sessions, nowMs) : undefined;
+  if (drop !== undefined) {
+    const current = listed ?? homeStore.sessions.get(contactIdentifier) ?? [];
+    if (!current.some((session) => session.receiptID === drop)) {
+      return `drop must name a listed session (${current.map((session) => session.receiptID).join(', ')})`;
+    }
+    listed = current.filter((session) => session.receiptID !== drop);
+  }
+  if (listed !== undefined) homeStore.sessions.set(contactIdentifier, listed);
   if (favourites !== undefined) {
     const others = walletStore.favourites.filter((entry) => entry.contactIdentifier !== contactIdentifier);
     walletStore.favourites = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setHomeTestState } from '../seedHome';
+import { PRE_PAID_SESSION_RECEIPT_ID, PRE_PAID_UPCOMING_RECEIPT_ID, setHomeTestState } from '../seedHome';
 import { SEED_AUTH_TOKEN } from '../store';
 
 const BASE = 'http://tarvelo.test';
@@ -7,8 +7,17 @@ const headers = { 'Auth-Token': SEED_AUTH_TOKEN };
 
 async function sessions() {
   const reply = await fetch(`${BASE}/ParkingAPI/ParkingSessions`, { method: 'POST', headers, body: '{}' });
-  return (await reply.json()) as { receiptID: number; startTimeUTC: string; endTimeUTC: string | null }[];
+  return (await reply.json()) as {
+    receiptID: number;
+    startTimeUTC: string;
+    endTimeUTC: string | null;
+    vehicleRegistration: string;
+    parkingSite: { parkingSiteID: number };
+  }[];
 }
+
+const utcMs = (text: string | null) => Date.parse(`${text}Z`);
+const receipts = async () => (await sessions()).map((session) => session.receiptID);
 
 async function favourites() {
   const query = 'favID=&summary=true&includeRestartLast=true';
@@ -28,6 +37,36 @@ describe('the home test switch', () => {
     expect(served.map((session) => (session.endTimeUTC === null ? null : 'an end'))).toEqual(ends);
     if (served[0]) expect(Date.parse(`${served[0].startTimeUTC}Z`)).toBeLessThan(now);
     if (served[1]) expect(Date.parse(`${served[1].startTimeUTC}Z`)).toBeGreaterThan(now);
+  });
+
+  it.each([
+    ['prePaid', [PRE_PAID_SESSION_RECEIPT_ID]],
+    ['prePaidAndUpcoming', [PRE_PAID_SESSION_RECEIPT_ID, PRE_PAID_UPCOMING_RECEIPT_ID]],
+  ] as const)('sessions "%s" serves a running pre-paid session and its extension', async (mode, listed) => {
+    const now = Date.now();
+    setHomeTestState({ sessions: mode }, undefined, now);
+    const served = await sessions();
+    expect(served.map((session) => session.receiptID)).toEqual(listed);
+    const [running, upcoming] = served;
+    expect(utcMs(running.startTimeUTC)).toBeLessThan(now);
+    expect(utcMs(running.endTimeUTC)).toBeGreaterThan(now);
+    if (upcoming) {
+      expect(upcoming.startTimeUTC).toBe(running.endTimeUTC);
+      expect(upcoming.parkingSite.parkingSiteID).toBe(running.parkingSite.parkingSiteID);
+      expect(upcoming.vehicleRegistration).not.toBe(running.vehicleRegistration);
+      expect(upcoming.vehicleRegistration.toUpperCase()).toBe(running.vehicleRegistration);
+    }
+  });
+
+  it('drops one listed session, alone or after a mode, and refuses one not listed', async () => {
+    setHomeTestState({ sessions: 'prePaidAndUpcoming' });
+    expect(setHomeTestState({ drop: PRE_PAID_SESSION_RECEIPT_ID })).toBeUndefined();
+    expect(await receipts()).toEqual([PRE_PAID_UPCOMING_RECEIPT_ID]);
+    setHomeTestState({ sessions: 'prePaidAndUpcoming', drop: PRE_PAID_UPCOMING_RECEIPT_ID });
+    expect(await receipts()).toEqual([PRE_PAID_SESSION_RECEIPT_ID]);
+    const refused = setHomeTestState({ sessions: 'casual', drop: PRE_PAID_SESSION_RECEIPT_ID });
+    expect(refused).toMatch(/drop must name a listed session/);
+    expect(await receipts()).toEqual([PRE_PAID_SESSION_RECEIPT_ID]);
   });
 
   it('favourites "standard": two car parks, a session and one whose car park is gone; "none": nothing', async () => {

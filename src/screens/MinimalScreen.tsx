@@ -31,7 +31,6 @@ export const MINIMAL_SCREEN_TITLES: Partial<Record<RouteName, string>> = {
   PromoCodeDetail: 'More details',
   Placeholder: 'Placeholder',
   ActivePrePaidSession: 'Active session',
-  ActiveSessionsList: 'Active sessions',
   Settings: 'Settings',
   Account: 'My account',
   Vehicles: 'My vehicles',
