@@ -138,10 +138,11 @@ describe('coming back', () => {
     ['its end has passed', () => settle(61 * MINUTE)],
   ])('a session that ended while its screen was open is gone: %s', async (_name, end) => {
     const app = await openList(() => [begun(), later()]);
-    const loads = listLoads().length;
     fireEvent.click(screen.getByTestId('session-row-1'));
     await settle();
     expect(app.currentRoute()).toBe('ActivePrePaidSession');
+    // The session's own screen asks for the user's sessions too: count from here.
+    const loads = listLoads().length;
     await end();
     await goBack();
     await eventually(() => expect(page()).toEqual(['upcoming-band', 5]));
