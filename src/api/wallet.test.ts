@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 import { itTakesAnyReply } from '../test/endpointProperty';
 import { aPaymentMethod, aPlate, aPromoCode } from '../test/fixtures';
@@ -24,6 +25,36 @@ describe('wallet endpoints', () => {
     call: wallet.getPaymentMethods,
     schema: wallet.paymentMethodsSchema,
     sample: [aPaymentMethod(), aPaymentMethod({ id: 2, systemType: 'BusinessAccount', type: 'Account' })],
+  });
+  itTakesAnyReply({
+    name: 'getPaymentMethodGroups',
+    call: wallet.getPaymentMethodGroups,
+    schema: wallet.paymentMethodGroupsSchema,
+    sample: [
+      {
+        groupName: 'Cards-1',
+        paymentMethods: [aPaymentMethod({ active: false }), aPaymentMethod({ id: 3 })],
+      },
+      { groupName: 'Accounts', paymentMethods: [aPaymentMethod({ id: 2, systemType: 'BusinessAccount' })] },
+    ],
+  });
+  itTakesAnyReply({
+    name: 'getPaymentMethodByKey',
+    call: () => wallet.getPaymentMethodByKey({ id: 1, systemType: 'CreditCard' }),
+    schema: v.optional(wallet.paymentMethodSchema),
+    sample: [aPaymentMethod()],
+  });
+  itTakesAnyReply({
+    name: 'savePaymentMethod',
+    call: () => wallet.savePaymentMethod({ id: 1, systemType: 'CreditCard', alias: 'Work', default: true }),
+    schema: v.undefined(),
+    sample: {},
+  });
+  itTakesAnyReply({
+    name: 'deactivatePaymentMethod',
+    call: () => wallet.deactivatePaymentMethod({ id: 1, systemType: 'CreditCard' }),
+    schema: v.undefined(),
+    sample: {},
   });
   itTakesAnyReply({
     name: 'getPromoCodeGroups',

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import type {
   PaymentMethod,
+  PaymentMethodGroup,
   PromoCode,
   PromoCodeGroup,
   PromoCodeGroupsReply,
@@ -9,6 +10,7 @@ import type {
 import { isRecord } from '../utils/records';
 import { rowsOrNone } from './replyShapes';
 import { lenient, request } from './request';
+import { anyReplySchema } from './settings';
 
 export const vehicleRegistrationSchema = v.looseObject({
   contactVehicleRegistrationID: v.number(),
@@ -64,6 +66,50 @@ export function getRegistrations(): Promise<VehicleRegistration[]> {
 
 export function getPaymentMethods(): Promise<PaymentMethod[]> {
   return request(paymentMethodsSchema, 'GET', '/ParkingAPI/PaymentMethods');
+}
+
+/** A method is named by its id and kind together. */
+export interface PaymentMethodKey {
+  id: number;
+  systemType: string;
+}
+
+/** The method as the server has it now; none when it no longer has it. */
+export async function getPaymentMethodByKey({
+  id,
+  systemType,
+}: PaymentMethodKey): Promise<PaymentMethod | undefined> {
+  const list = await request(paymentMethodsSchema, 'GET', '/ParkingAPI/PaymentMethods', {
+    query: { id, systemType },
+  });
+  return list[0];
+}
+
+export const paymentMethodGroupSchema = v.looseObject({
+  groupName: v.fallback(v.string(), ''),
+  paymentMethods: v.fallback(paymentMethodsSchema, []),
+}) satisfies v.GenericSchema<unknown, PaymentMethodGroup>;
+
+/** The wallet's groups in display order. */
+export const paymentMethodGroupsSchema = rowsOrNone(paymentMethodGroupSchema);
+
+export function getPaymentMethodGroups(): Promise<PaymentMethodGroup[]> {
+  return request(paymentMethodGroupsSchema, 'POST', '/ParkingAPI/PaymentMethodGroups', { body: {} });
+}
+
+export interface PaymentMethodSave extends PaymentMethodKey {
+  alias: string;
+  default: boolean;
+}
+
+/** Stores the nickname and the default flag; the reply is not read. */
+export async function savePaymentMethod(save: PaymentMethodSave): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/SavePaymentMethod', { body: { ...save } });
+}
+
+/** Removes the method from the wallet; the reply is not read. */
+export async function deactivatePaymentMethod({ id, systemType }: PaymentMethodKey): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/DeactivatePaymentMethod', { body: { id, systemType } });
 }
 
 /** A group whose flag cannot be read counts as inactive: its codes cannot be chosen. */
