@@ -1,4 +1,5 @@
 import type { AppVersionInfo } from '../types/settings';
+import type { PaymentMethod } from '../types/wallet';
 import type {
   NotificationOptionParam,
   ParkingProductParam,
@@ -11,6 +12,16 @@ import type {
   UnknownParams,
   VehicleRegistrationParam,
 } from './paramRecords';
+
+/** From the wallet with the record, or from the card page by the card's id. */
+type PaymentMethodEditParams =
+  | { item: PaymentMethod; onChanged?: (method?: PaymentMethodParam) => void }
+  | {
+      cardId?: number | string | null;
+      systemType?: string;
+      newlyAdded?: boolean;
+      onChanged?: (method?: PaymentMethodParam) => void;
+    };
 
 interface SessionScreenParams {
   parkingSession: ParkingSessionParam;
@@ -82,8 +93,10 @@ export type RootStackParamList = {
         isOutstandingPayment?: boolean;
       }
     | undefined;
-  PaymentMethodRegisterCard: UnknownParams;
-  PaymentMethodEdit: UnknownParams;
+  PaymentMethodRegisterCard:
+    | { cardId?: number | null; editPayment?: boolean; onAdded?: (method?: PaymentMethodParam) => void }
+    | undefined;
+  PaymentMethodEdit: PaymentMethodEditParams;
   NotificationPreferences: UnknownParams;
   TransactionHistory: UnknownParams;
   TransactionReceipt: UnknownParams;

@@ -132,9 +132,10 @@ export const webViewTestControls = {
   state(): WebViewNavigation {
     return { ...newest().state };
   },
-  /** The page's load ends, as the frame reports it. */
-  finishLoad(): void {
+  /** The page's load ends, as the frame reports it; at `redirectedTo` when the server sent it on. */
+  finishLoad(redirectedTo?: string): void {
     const controller = newest();
+    if (redirectedTo !== undefined) controller.frameElement().src = redirectedTo;
     // jsdom loads no frame: it fires no load event of its own.
     controller.frameElement().dispatchEvent(new Event('load'));
   },
@@ -159,6 +160,18 @@ export const webViewTestControls = {
     link.click();
     link.remove();
     return controller.loads.length > before;
+  },
+  /** The user sends a form of the loaded page to `action`. True when the view lets it go. */
+  submitForm(action: string): boolean {
+    const body = webViewTestControls.pageBody();
+    const form = body.ownerDocument.createElement('form');
+    form.method = 'post';
+    form.action = action;
+    body.appendChild(form);
+    const submit = new Event('submit', { cancelable: true, bubbles: true });
+    form.dispatchEvent(submit);
+    form.remove();
+    return !submit.defaultPrevented;
   },
   reset(): void {
     shown.length = 0;

@@ -109,3 +109,48 @@ describe("the web view's decision for a pressed link", () => {
     });
   });
 });
+
+describe("the web view's loads after the first", () => {
+  it('sends forms and keeps its page from running scripts or moving the app', () => {
+    render(<WebView source={{ uri: PAGE }} />);
+    const sandbox = frame().getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-forms', 'allow-same-origin']));
+    expect(sandbox.filter((token) => /scripts|top-navigation|popups/.test(token))).toEqual([]);
+  });
+
+  it('reports the progress and end of a sent form at the address the server sent it on to', () => {
+    const onLoadProgress = vi.fn();
+    const onLoadEnd = vi.fn();
+    const onNavigationStateChange = vi.fn();
+    const reports = { onLoadProgress, onLoadEnd, onNavigationStateChange };
+    render(<WebView source={{ uri: PAGE }} {...reports} />);
+    act(() => webViewTestControls.finishLoad());
+    Object.values(reports).forEach((report) => report.mockClear());
+
+    let sent = false;
+    act(() => void (sent = webViewTestControls.submitForm('/Content/Card')));
+    expect(sent).toBe(true);
+    expect(onLoadProgress.mock.calls).toEqual([[{ progress: 0 }]]);
+    expect(onNavigationStateChange.mock.calls).toEqual([
+      [{ url: 'http://tarvelo.test/Content/Card', loading: true }],
+    ]);
+
+    const done = 'http://tarvelo.test/Content/Done?Result=1';
+    act(() => webViewTestControls.finishLoad(done));
+    expect(onLoadProgress).toHaveBeenLastCalledWith({ progress: 1 });
+    expect(onNavigationStateChange).toHaveBeenLastCalledWith({ url: done, loading: false });
+    expect(onLoadEnd.mock.calls).toEqual([[{ url: done }]]);
+    expect(webViewTestControls.loads()).toEqual([PAGE, 'http://tarvelo.test/Content/Card']);
+  });
+
+  it.each([
+    ['a refused address', 'http://tarvelo.test/Content/Card', false],
+    ['an allowed "file" address', 'file:///data/app/cards.db', true],
+  ])('holds back a form sent to %s', (_case, action, allowed) => {
+    const view = showPage(() => allowed);
+    let sent = true;
+    act(() => void (sent = webViewTestControls.submitForm(action)));
+    expect(sent).toBe(false);
+    expect(view.onNavigationStateChange).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,53 @@
-import { MinimalScreen } from '../MinimalScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Arrow } from '../../components/Arrow';
+import { Screen } from '../../components/Screen';
+import { Typography } from '../../components/Typography';
+import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import type { RootStackParamList } from '../../navigation/types';
+import { sharedStyles } from '../../theme/sharedStyles';
+import { Theme } from '../../theme/Theme';
+
+type SettingsNavigation = NativeStackNavigationProp<RootStackParamList, 'Settings'>;
 
 export default function SettingsScreen() {
-  return <MinimalScreen />;
+  const navigation = useNavigation<SettingsNavigation>();
+
+  useBasicHeaderBar({
+    navigation,
+    title: 'Settings',
+    iconType: navigation.canGoBack() ? 'arrow' : 'none',
+  });
+
+  return (
+    <Screen>
+      <View style={[sharedStyles.screenContainer, styles.body]}>
+        <Pressable
+          onPress={() => navigation.push('PaymentMethods')}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <Typography type="p1Regular" style={styles.label}>
+            My wallet
+          </Typography>
+          <Arrow direction="forward" />
+        </Pressable>
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Theme.GAPSIZE_MEDIUM,
+    paddingVertical: Theme.GAPSIZE_SMALL,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.COLOR_BORDER_DARK,
+  },
+  pressed: { opacity: 0.5 },
+  label: { flex: 1 },
+});

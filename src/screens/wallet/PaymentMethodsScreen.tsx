@@ -1,5 +1,143 @@
-import { MinimalScreen } from '../MinimalScreen';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
+import { AlertDialog } from '../../components/AlertDialog';
+import { Arrow } from '../../components/Arrow';
+import { Screen } from '../../components/Screen';
+import { Typography } from '../../components/Typography';
+import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import type { RootStackParamList } from '../../navigation/types';
+import { sharedStyles } from '../../theme/sharedStyles';
+import { Theme } from '../../theme/Theme';
+import type { PaymentMethod, PaymentMethodGroup } from '../../types/wallet';
+import { BusinessOrBalanceItem } from './BusinessOrBalanceItem';
+import { CardItem, methodKey } from './CardItem';
+import {
+  groupHeading,
+  startsWithInactiveCard,
+  usePaymentMethods,
+  type CardChangeCallback,
+} from './usePaymentMethods';
+
+type PaymentMethodsRoute = RouteProp<RootStackParamList, 'PaymentMethods'>;
+type PaymentMethodsNavigation = NativeStackNavigationProp<RootStackParamList, 'PaymentMethods'>;
+
+function GroupHeader({ heading, note }: { heading: string; note?: string }) {
+  return (
+    <View style={styles.header}>
+      <Typography type="p2Bold">{heading}</Typography>
+      {note && (
+        <Typography type="tagRegular" color={Theme.COLOR_PRIMARY_LIGHT}>
+          {note}
+        </Typography>
+      )}
+    </View>
+  );
+}
+
+interface GroupProps {
+  group: PaymentMethodGroup;
+  selectionMode: boolean;
+  chosenId: number | null;
+  onPress(method: PaymentMethod): void;
+  onEditPress(method: PaymentMethod): void;
+}
+
+function Group({ group, selectionMode, chosenId, onPress, onEditPress }: GroupProps) {
+  return (
+    <View>
+      <GroupHeader
+        heading={groupHeading(group.groupName)}
+        note={startsWithInactiveCard(group) ? 'Including cards not used for 12 months' : undefined}
+      />
+      {group.paymentMethods.map((method) => {
+        const Item = method.systemType === 'CreditCard' ? CardItem : BusinessOrBalanceItem;
+        return (
+          <Item
+            key={methodKey(method)}
+            item={method}
+            selectionMode={selectionMode}
+            chosen={chosenId !== null && method.id === chosenId}
+            onPress={onPress}
+            onEditPress={onEditPress}
+          />
+        );
+      })}
+    </View>
+  );
+}
 
 export default function PaymentMethodsScreen() {
-  return <MinimalScreen />;
+  const navigation = useNavigation<PaymentMethodsNavigation>();
+  const { params } = useRoute<PaymentMethodsRoute>();
+  const focused = useIsFocused();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openCardPage = useCallback(
+    (onAdded: CardChangeCallback) => navigation.navigate('PaymentMethodRegisterCard', { onAdded }),
+    [navigation],
+  );
+  const { screen, groups, chosenId, selectionMode, choosePressed, onCardChangeCallback, onCardAddPress } =
+    usePaymentMethods({ params: params ?? {}, goBack, openCardPage });
+
+  useBasicHeaderBar({ navigation, title: 'My wallet' });
+
+  const onEditPress = (item: PaymentMethod) =>
+    navigation.navigate('PaymentMethodEdit', { item, onChanged: onCardChangeCallback });
+
+  return (
+    <Screen>
+      <ScrollView style={[sharedStyles.screenContainer, styles.scroll]}>
+        {groups.map((group) => (
+          <Group
+            key={group.groupName}
+            group={group}
+            selectionMode={selectionMode}
+            chosenId={chosenId}
+            onPress={choosePressed}
+            onEditPress={onEditPress}
+          />
+        ))}
+        {groups.length === 0 && (
+          <>
+            <GroupHeader heading="Payment methods" />
+            <Typography type="p2Regular" style={styles.empty}>
+              No payment method added
+            </Typography>
+          </>
+        )}
+        <Pressable
+          onPress={onCardAddPress}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.footer, pressed && styles.pressed]}
+        >
+          <Typography type="p2Bold" style={styles.footerText}>
+            Add payment method
+          </Typography>
+          <Arrow direction="forward" />
+        </Pressable>
+      </ScrollView>
+      <ActivityIndicatorOverlay presentation={screen.overlay} />
+      {focused && <AlertDialog state={screen.dialog} />}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  header: {
+    backgroundColor: Theme.COLOR_BORDER,
+    paddingHorizontal: Theme.GAPSIZE_MEDIUM,
+    paddingVertical: Theme.GAPSIZE_X_SMALL,
+  },
+  empty: { textAlign: 'center', paddingVertical: Theme.GAPSIZE_LARGE },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Theme.GAPSIZE_MEDIUM,
+    paddingVertical: Theme.GAPSIZE_MEDIUM,
+  },
+  footerText: { flex: 1 },
+  pressed: { opacity: 0.7 },
+});
