@@ -64,6 +64,8 @@ export interface WalletState {
   restartLast: { contactIdentifier: string; parkingSiteID: number; product: SeedFavouriteProduct }[];
   /** Plate id → minutes since the plate was last used (absent: never). */
   plateMinutesSinceLastUsed: Map<number, number>;
+  /** Test switches: the wallet's group load and its saves refused. */
+  failing: { groups: boolean; save: boolean };
 }
 
 function seedPromoCodes(): SeedPromoCode[] {
@@ -167,6 +169,7 @@ function freshWalletState(): WalletState {
       },
     ],
     plateMinutesSinceLastUsed: new Map([[7001, 2 * 24 * 60]]),
+    failing: { groups: false, save: false },
   };
 }
 

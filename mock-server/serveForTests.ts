@@ -8,12 +8,12 @@ import { mockServer } from './node';
  * Serves the stand-in over a loopback port for the tests of one file. The in-process interception
  * is off meanwhile: it would answer before the HTTP server.
  */
-export function serveOverHttp(): { readonly origin: string } {
+export function serveOverHttp(distDir = 'does-not-exist'): { readonly origin: string } {
   let server: Server;
   let origin = '';
   beforeAll(async () => {
     mockServer.close();
-    server = createApp('does-not-exist').listen(0, '127.0.0.1');
+    server = createApp(distDir).listen(0, '127.0.0.1');
     await new Promise((resolve) => server.once('listening', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import type { CountryCodeEntry, PhoneValidationResult } from '../../src/types/phone';
 import type { UserSettings } from '../../src/types/settings';
@@ -41,6 +41,11 @@ function checkNumber(number: string, countryCode: string): PhoneValidationResult
   };
 }
 
+/** A fresh token that holds "+", "/" and "=", as the server's do, so addresses that carry it must encode it. */
+export function signInToken(): string {
+  return `${randomBytes(18).toString('base64')}+/${randomBytes(4).toString('base64')}`;
+}
+
 export const accountHandlers = [
   http.get('*/public/CountryCodes.json', () =>
     HttpResponse.json(
@@ -74,7 +79,7 @@ export const accountHandlers = [
     const { userName, password } = await jsonBody(request);
     const user = userByName(userName);
     if (!user || password !== user.password) return refusal(400, 'The user name or password is incorrect.');
-    const authToken = randomUUID();
+    const authToken = signInToken();
     store.tokens.set(authToken, user.contactIdentifier);
     return HttpResponse.json({
       authToken,

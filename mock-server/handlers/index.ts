@@ -1,6 +1,7 @@
 import { accountHandlers } from './account';
 import { activeSessionHandlers } from './activeSession';
 import { campaignHandlers } from './campaigns';
+import { cardRegistrationHandlers } from './cardRegistration';
 import { contentHandlers } from './content';
 import { controlHandlers } from './control';
 import { homeHandlers } from './home';
@@ -8,6 +9,7 @@ import { inAppCampaignHandlers } from './inAppCampaigns';
 import { logHandlers } from './logs';
 import { outstandingHandlers } from './outstanding';
 import { parkingHandlers } from './parking';
+import { paymentMethodHandlers } from './paymentMethods';
 import { placeHandlers } from './places';
 import { preBookingHandlers } from './preBooking';
 import { preBookingStartHandlers } from './preBookingStart';
@@ -23,6 +25,7 @@ export const handlers = [
   ...settingsHandlers,
   ...logHandlers,
   ...walletHandlers,
+  ...paymentMethodHandlers,
   ...sitesHandlers,
   ...accountHandlers,
   ...productsHandlers,
@@ -37,4 +40,5 @@ export const handlers = [
   ...inAppCampaignHandlers,
   ...placeHandlers,
   ...contentHandlers,
+  ...cardRegistrationHandlers,
 ];

@@ -5,11 +5,14 @@ const BASE = 'http://tarvelo.test/ParkingAPI';
 const signedIn = { headers: { 'Auth-Token': SEED_AUTH_TOKEN } };
 
 describe('wallet endpoints', () => {
-  it('gives one payment method by id and system type', async () => {
+  it('gives one payment method by id and system type as a list, empty when unknown', async () => {
     const reply = await fetch(`${BASE}/PaymentMethods?id=9002&systemType=CreditCard`, signedIn);
-    expect(await reply.json()).toMatchObject({ id: 9002, type: 'Mastercard', active: true });
+    const found = (await reply.json()) as object[];
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatchObject({ id: 9002, type: 'Mastercard', active: true });
     const missing = await fetch(`${BASE}/PaymentMethods?id=9002&systemType=BusinessAccount`, signedIn);
-    expect(missing.status).toBe(404);
+    expect(missing.status).toBe(200);
+    expect(await missing.json()).toEqual([]);
   });
 
   it('lists the cards, one inactive and one default', async () => {
@@ -24,6 +27,9 @@ describe('wallet endpoints', () => {
   it.each([
     ['Registrations', 'POST'],
     ['PaymentMethods', 'GET'],
+    ['PaymentMethodGroups', 'POST'],
+    ['SavePaymentMethod', 'POST'],
+    ['DeactivatePaymentMethod', 'POST'],
     ['TransactionFee?parkingSiteID=101&cardType=Visa', 'GET'],
     ['PromoCodeLastUsed?parkingSiteID=101', 'GET'],
     ['UserFavourites', 'GET'],

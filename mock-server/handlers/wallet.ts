@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import type { PaymentMethod, PromoCode, UserFavourite, VehicleRegistration } from '../../src/types/wallet';
+import type { PromoCode, UserFavourite, VehicleRegistration } from '../../src/types/wallet';
 import type { ParkingSite } from '../../src/types/site';
 import type { SeedUser } from '../seed';
 import {
@@ -178,17 +178,6 @@ export const walletHandlers = [
           }) satisfies VehicleRegistration,
       ),
     );
-  }),
-
-  http.get(api('PaymentMethods'), ({ request }) => {
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    const query = queryOf(request);
-    const id = numberOf(query.get('id'));
-    if (id === undefined) return HttpResponse.json(user.cards satisfies PaymentMethod[]);
-    const systemType = query.get('systemType') ?? '';
-    const card = user.cards.find((entry) => entry.id === id && entry.systemType === systemType);
-    return card ? HttpResponse.json(card satisfies PaymentMethod) : refusal(404, 'Payment method not found.');
   }),
 
   http.get(api('TransactionFee'), ({ request }) => {

@@ -29,7 +29,10 @@ function storeLastUsed(method: PaymentMethod): void {
 }
 
 /** The method shown, its nickname and default switch, and the leave, save, delete and re-authorise steps. */
-export function usePaymentMethodEdit(params: EditParams, { goToWallet, openCardPage }: PaymentMethodEditActions) {
+export function usePaymentMethodEdit(
+  params: EditParams,
+  { goToWallet, openCardPage }: PaymentMethodEditActions,
+) {
   const item = 'item' in params ? params.item : undefined;
   const cardId = 'cardId' in params ? params.cardId : undefined;
   const systemType = 'systemType' in params ? params.systemType : undefined;
