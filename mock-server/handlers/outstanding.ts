@@ -4,6 +4,7 @@
  */
 import { http, HttpResponse } from 'msw';
 import type { ParkingSession } from '../../src/types/session';
+import type { TransactionReply } from '../../src/types/transaction';
 import { perRun } from '../runs';
 import type { SeedUser } from '../seed';
 import { homeStore, SEED_USER_ID } from '../seedHome';
@@ -13,6 +14,7 @@ import {
   api,
   cents,
   jsonBody,
+  messageReply,
   numberOf,
   refusal,
   requireUser,
@@ -171,3 +173,23 @@ export const outstandingHandlers = [
     return HttpResponse.json({});
   }),
 ];
+
+/**
+ * What every start answers before it charges anything: an expired card, or the user's outstanding
+ * payment. None when the start may go on.
+ */
+export function startRefusal(user: SeedUser, card: { active?: boolean }): Response | undefined {
+  if (!card.active) {
+    return messageReply(
+      'Error',
+      'Payment method inactive',
+      'This card has expired. Please choose another payment method.',
+    );
+  }
+  const outstanding = outstandingSession(user);
+  if (!outstanding) return undefined;
+  return HttpResponse.json({
+    messageDetail: null,
+    failedTransaction: { parkingSession: outstanding },
+  } satisfies TransactionReply);
+}

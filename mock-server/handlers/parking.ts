@@ -22,7 +22,7 @@ import {
   textOf,
   utcText,
 } from './common';
-import { outstandingSession } from './outstanding';
+import { startRefusal } from './outstanding';
 import { codeApplies, promoCodeNamed } from './wallet';
 
 const HOUR_MS = 3_600_000;
@@ -97,21 +97,8 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
       `${site.name} is closed at present. Please try another car park.`,
     );
   }
-  if (!card.active) {
-    return messageReply(
-      'Error',
-      'Payment method inactive',
-      'This card has expired. Please choose another payment method.',
-    );
-  }
-
-  const outstanding = outstandingSession(user);
-  if (outstanding) {
-    return HttpResponse.json({
-      messageDetail: null,
-      failedTransaction: { parkingSession: outstanding },
-    } satisfies TransactionReply);
-  }
+  const refusedStart = startRefusal(user, card);
+  if (refusedStart) return refusedStart;
 
   const sessions = sessionsOf(user);
   const running = extending

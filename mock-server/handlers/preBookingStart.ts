@@ -26,7 +26,7 @@ import {
   textOf,
   utcText,
 } from './common';
-import { outstandingSession } from './outstanding';
+import { startRefusal } from './outstanding';
 import { codeApplies, promoCodeNamed } from './wallet';
 
 export const START_MODES = ['ok', 'invalidDuration', 'alert', 'confirm', 'declined', 'error'] as const;
@@ -123,21 +123,8 @@ function book(user: SeedUser, body: Record<string, unknown>): Response {
 
   const refused = mode === 'invalidDuration' ? FORCED_INVALID_TEXT : windowRefusal(site, startTime, endTime);
   if (refused) return invalidDuration(refused);
-  if (!card.active) {
-    return messageReply(
-      'Error',
-      'Payment method inactive',
-      'This card has expired. Please choose another payment method.',
-    );
-  }
-
-  const outstanding = outstandingSession(user);
-  if (outstanding) {
-    return HttpResponse.json({
-      messageDetail: null,
-      failedTransaction: { parkingSession: outstanding },
-    } satisfies TransactionReply);
-  }
+  const refusedStart = startRefusal(user, card);
+  if (refusedStart) return refusedStart;
   if (mode === 'alert') {
     return messageReply('Alert', 'Car park full', `${site.name} has no spaces left for the chosen times.`);
   }
