@@ -6,8 +6,6 @@ import { ExploreDialog, FilterModal } from './FilterPanels';
 import { FilterTexts, PILL_NAMES, pillLook, type FilterPillName } from './filterPills';
 import { useSiteFilters } from './useSiteFilters';
 
-export { EMPTY_FILTER_SELECTION } from './useSiteFilters';
-
 export interface SiteFiltersProps {
   contentWidth: number;
   contentHeight: number;

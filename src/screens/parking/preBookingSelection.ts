@@ -185,7 +185,7 @@ export function calendarMarks(
 }
 
 /** Whole months (rounded down) between two days. */
-export function wholeMonths(from: string, to: string): number {
+function wholeMonths(from: string, to: string): number {
   return dayjs(to).diff(dayjs(from), 'month');
 }
 
