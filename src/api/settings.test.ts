@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { describe } from 'vitest';
 import { itTakesAnyReply } from '../test/endpointProperty';
 import * as account from './account';
@@ -28,6 +29,12 @@ describe('settings endpoints', () => {
     name: 'pushTokenUpdate',
     call: () => settings.pushTokenUpdate({ pushToken: 't', deviceType: 'android', isOnboarding: 'false' }),
     schema: settings.anyReplySchema,
+    sample: {},
+  });
+  itTakesAnyReply({
+    name: 'updateSettingByName',
+    call: () => settings.updateSettingByName('AllowLPR', '1'),
+    schema: v.undefined(),
     sample: {},
   });
   itTakesAnyReply({

@@ -80,6 +80,17 @@ export async function pushTokenUpdate(query: PushTokenUpdate): Promise<void> {
   await request(anyReplySchema, 'POST', '/ParkingAPI/PushTokenUpdate', { query: { ...query }, body: {} });
 }
 
+/** The settings the app changes by name: "AllowLPR" with "1" or "0". */
+export type SettingName = 'AllowLPR';
+
+/** Changes one account setting; the reply is not read. */
+export async function updateSettingByName(settingName: SettingName, settingValue: string): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/UpdateSettingByName', {
+    query: { settingName, settingValue },
+    body: {},
+  });
+}
+
 export function logJSError(logMessages: string[]): Promise<unknown> {
   return request(anyReplySchema, 'POST', '/ParkingAPI/LogJSError', { body: { logMessages } });
 }

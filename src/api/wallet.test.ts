@@ -21,6 +21,37 @@ describe('wallet endpoints', () => {
     ],
   });
   itTakesAnyReply({
+    name: 'saveRegistration',
+    call: () => wallet.saveRegistration({ vehicleRegistration: 'ABC12', alias: '', default: false }),
+    schema: wallet.vehicleRegistrationSchema,
+    sample: aPlate({ contactVehicleRegistrationID: 7010, vehicleRegistration: 'ABC12' }),
+  });
+  itTakesAnyReply({
+    name: 'deleteRegistration',
+    call: () => wallet.deleteRegistration(7002),
+    schema: v.undefined(),
+    sample: {},
+  });
+  itTakesAnyReply({
+    name: 'registrationLprValidate',
+    call: () => wallet.registrationLprValidate('SHARE1'),
+    schema: v.boolean(),
+    sample: { allowForLprUse: false },
+  });
+  itTakesAnyReply({
+    name: 'getLprFaq',
+    call: wallet.getLprFaq,
+    schema: wallet.lprFaqSchema,
+    sample: [
+      { question: 'What is LPR?', answer: ' It reads your plate. ', lprSiteData: null },
+      {
+        question: 'Where?',
+        answer: 'Here:',
+        lprSiteData: [{ heading: 'Car parks', data: [{ parkingSiteID: 101, name: 'Harbourside Car Park' }] }],
+      },
+    ],
+  });
+  itTakesAnyReply({
     name: 'getPaymentMethods',
     call: wallet.getPaymentMethods,
     schema: wallet.paymentMethodsSchema,

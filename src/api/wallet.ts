@@ -1,11 +1,14 @@
 import * as v from 'valibot';
 import type {
+  LprFaqItem,
+  LprSiteGroup,
   PaymentMethod,
   PaymentMethodGroup,
   PromoCode,
   PromoCodeGroup,
   PromoCodeGroupsReply,
   VehicleRegistration,
+  VehicleRegistrationSave,
 } from '../types/wallet';
 import { isRecord } from '../utils/records';
 import { rowsOrNone } from './replyShapes';
@@ -62,6 +65,49 @@ export const paymentMethodsSchema = rowsOrNone(paymentMethodSchema);
 
 export function getRegistrations(): Promise<VehicleRegistration[]> {
   return request(registrationsSchema, 'POST', '/ParkingAPI/Registrations', { body: {} });
+}
+
+/** Adds a plate (no id) or updates one; the reply is the saved plate. */
+export function saveRegistration(save: VehicleRegistrationSave): Promise<VehicleRegistration> {
+  return request(vehicleRegistrationSchema, 'POST', '/ParkingAPI/SaveRegistration', { body: { ...save } });
+}
+
+/** Removes the plate from the user's plates; the reply is not read. */
+export async function deleteRegistration(contactVehicleRegistrationID: number): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/DeleteRegistration', {
+    body: { contactVehicleRegistrationID },
+  });
+}
+
+export const lprValidationSchema = v.looseObject({ allowForLprUse: v.boolean() });
+
+/** Whether licence plate recognition can be used with the plate for this user. */
+export async function registrationLprValidate(vehicleRegistration: string): Promise<boolean> {
+  const reply = await request(lprValidationSchema, 'GET', '/ParkingAPI/RegistrationLprValidate', {
+    query: { vehicleRegistration },
+  });
+  return reply.allowForLprUse;
+}
+
+export const lprSiteGroupSchema = v.looseObject({
+  heading: v.fallback(v.string(), ''),
+  data: v.fallback(
+    rowsOrNone(v.looseObject({ parkingSiteID: v.number(), name: v.fallback(v.string(), '') })),
+    [],
+  ),
+}) satisfies v.GenericSchema<unknown, LprSiteGroup>;
+
+export const lprFaqItemSchema = v.looseObject({
+  question: v.string(),
+  answer: v.fallback(v.string(), ''),
+  lprSiteData: lenient(rowsOrNone(lprSiteGroupSchema)),
+}) satisfies v.GenericSchema<unknown, LprFaqItem>;
+
+/** The questions about licence plate recognition, in display order; rows without a question are left out. */
+export const lprFaqSchema = rowsOrNone(lprFaqItemSchema);
+
+export function getLprFaq(): Promise<LprFaqItem[]> {
+  return request(lprFaqSchema, 'GET', '/ParkingAPI/LprFaq');
 }
 
 export function getPaymentMethods(): Promise<PaymentMethod[]> {

@@ -5,7 +5,7 @@
 import type { ParkingSession } from '../types/session';
 import type { ParkingSiteLane } from '../types/transaction';
 import type { NotificationOption } from '../utils/parking';
-import type { PromoCode } from '../types/wallet';
+import type { PlateDraft, PromoCode } from '../types/wallet';
 
 type Loose = Record<string, unknown>;
 
@@ -29,10 +29,8 @@ export interface PaymentMethodParam extends Loose {
   id: number;
   systemType: string;
 }
-export interface VehicleRegistrationParam extends Loose {
-  contactVehicleRegistrationID?: number;
-  vehicleRegistration: string;
-}
+/** A listed plate, or the record of one the opener holds. */
+export type VehicleRegistrationParam = PlateDraft;
 export type ParkingSiteLaneParam = ParkingSiteLane;
 /** A reminder choice, or the empty record while none is known yet. */
 export type NotificationOptionParam = NotificationOption | Record<string, never>;

@@ -84,7 +84,12 @@ export type RootStackParamList = {
         onSelected?: (plate: VehicleRegistrationParam) => boolean | Promise<boolean>;
       }
     | undefined;
-  VehicleEdit: UnknownParams;
+  VehicleEdit: {
+    /** None, or a record without an id, adds a plate. */
+    item?: VehicleRegistrationParam | null;
+    /** Called after a save (with the plate when it is new or the default) and after a deletion. */
+    onChanged?: (plate?: VehicleRegistrationParam) => void;
+  };
   PaymentMethods:
     | {
         selectionMode?: boolean;
@@ -139,7 +144,7 @@ export type RootStackParamList = {
   };
   PromoCodeAdd: UnknownParams;
   BundleDetailAndPurchase: UnknownParams;
-  LprInfo: UnknownParams;
+  LprInfo: undefined;
   PreBookingDateSelection: { site: ParkingSiteParam; product: ParkingProductParam };
   Favourites: UnknownParams;
   FailedTransaction: {

@@ -27,13 +27,40 @@ export interface PaymentMethodGroup {
 /** A licence plate of the user. */
 export interface VehicleRegistration {
   contactVehicleRegistrationID: number;
-  /** The plate text; sessions and start requests carry only this. */
+  /** The plate text, at most 6 capitals; sessions and start requests carry only this. */
   vehicleRegistration: string;
+  /** The nickname, at most 20 characters; may be empty. */
   alias?: string;
   default?: boolean;
+  /** False when the plate is active on more than one account. */
   allowForLprUse?: boolean;
   /** 0 or absent when never used. */
   minutesSinceLastUsed?: number;
+}
+
+/** A plate as a screen holds it: one not saved yet has no id. */
+export type PlateDraft = Pick<VehicleRegistration, 'vehicleRegistration'> &
+  Partial<Omit<VehicleRegistration, 'vehicleRegistration'>>;
+
+/** What POST /ParkingAPI/SaveRegistration stores; no id adds a new plate. */
+export interface VehicleRegistrationSave {
+  contactVehicleRegistrationID?: number;
+  vehicleRegistration: string;
+  alias: string;
+  default: boolean;
+}
+
+/** One list of car parks under an answer about licence plate recognition. */
+export interface LprSiteGroup {
+  heading: string;
+  data: { parkingSiteID: number; name: string }[];
+}
+
+/** One question about licence plate recognition, with its answer. */
+export interface LprFaqItem {
+  question: string;
+  answer: string;
+  lprSiteData?: LprSiteGroup[];
 }
 
 /** A promo code; the "No promo code" entry has neither `promoCodeID` nor `code`. */

@@ -11,6 +11,11 @@ import { Theme } from '../../theme/Theme';
 
 type SettingsNavigation = NativeStackNavigationProp<RootStackParamList, 'Settings'>;
 
+const MENU = [
+  { label: 'My wallet', route: 'PaymentMethods' },
+  { label: 'My vehicles', route: 'Vehicles' },
+] as const;
+
 export default function SettingsScreen() {
   const navigation = useNavigation<SettingsNavigation>();
 
@@ -23,16 +28,19 @@ export default function SettingsScreen() {
   return (
     <Screen>
       <View style={[sharedStyles.screenContainer, styles.body]}>
-        <Pressable
-          onPress={() => navigation.push('PaymentMethods')}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-        >
-          <Typography type="p1Regular" style={styles.label}>
-            My wallet
-          </Typography>
-          <Arrow direction="forward" />
-        </Pressable>
+        {MENU.map(({ label, route }) => (
+          <Pressable
+            key={route}
+            onPress={() => navigation.push(route)}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Typography type="p1Regular" style={styles.label}>
+              {label}
+            </Typography>
+            <Arrow direction="forward" />
+          </Pressable>
+        ))}
       </View>
     </Screen>
   );

@@ -7,7 +7,7 @@ import type { ParkingSession } from '../../types/session';
 import type { UserSettings } from '../../types/settings';
 import type { ParkingSite } from '../../types/site';
 import type { ParkingSiteLane } from '../../types/transaction';
-import type { PaymentMethod, PromoCode, VehicleRegistration } from '../../types/wallet';
+import type { PaymentMethod, PlateDraft, PromoCode } from '../../types/wallet';
 import { entryLaneMembers, getParkingSiteLanes, siteHasLanes } from '../../utils/lanes';
 import {
   getLastUsedPromoCode,
@@ -30,7 +30,7 @@ export type ConfirmProduct = Pick<
 >;
 
 /** A plate in extend mode carries the extended session's text alone. */
-export type SelectedPlate = Pick<VehicleRegistration, 'vehicleRegistration'> & Partial<VehicleRegistration>;
+export type SelectedPlate = PlateDraft;
 
 export const DEFAULT_REMINDER_MINUTES = 30;
 
