@@ -43,9 +43,10 @@ export interface SeedSite
   lanes: { laneID: number; name: string; isEntry: boolean }[];
 }
 
+/** A plate as the server keeps it; its LPR flag and last use are served from seedLpr and seedWallet. */
 export type SeedPlate = Sent<
   VehicleRegistration,
-  'contactVehicleRegistrationID' | 'vehicleRegistration' | 'alias' | 'default' | 'allowForLprUse'
+  'contactVehicleRegistrationID' | 'vehicleRegistration' | 'alias' | 'default'
 >;
 
 export type SeedCard = Sent<
@@ -198,14 +199,14 @@ export function seedUsers(): SeedUser[] {
           vehicleRegistration: 'TRV123',
           alias: 'Hatchback',
           default: true,
-          allowForLprUse: true,
         },
+        { contactVehicleRegistrationID: 7002, vehicleRegistration: 'KWI42', alias: 'Van', default: false },
+        { contactVehicleRegistrationID: 7003, vehicleRegistration: 'EBK7', alias: '', default: false },
         {
-          contactVehicleRegistrationID: 7002,
-          vehicleRegistration: 'KWI42',
-          alias: 'Van',
+          contactVehicleRegistrationID: 7004,
+          vehicleRegistration: 'CMP400',
+          alias: 'Weekend campervan',
           default: false,
-          allowForLprUse: false,
         },
       ],
       cards: [

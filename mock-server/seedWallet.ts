@@ -64,8 +64,32 @@ export interface WalletState {
   restartLast: { contactIdentifier: string; parkingSiteID: number; product: SeedFavouriteProduct }[];
   /** Plate id → minutes since the plate was last used (absent: never). */
   plateMinutesSinceLastUsed: Map<number, number>;
-  /** Test switches: the wallet's group load and its saves refused. */
-  failing: { groups: boolean; save: boolean };
+  /** The largest plate id given out or deleted so far: a new plate gets a larger one. */
+  lastPlateID: number;
+  /** Each user's account-wide LPR setting as last changed (absent: on). */
+  allowLpr: Map<string, boolean>;
+  /** Test switches: these requests fail as a server error would. */
+  failing: Record<WalletSwitch, boolean>;
+}
+
+/**
+ * The test switches: the payment methods' group load and saves; the plate list, its saves and
+ * deletions; the LPR questions, the account LPR change and the plate LPR check.
+ */
+export const WALLET_SWITCHES = [
+  'groups',
+  'save',
+  'plates',
+  'plateSave',
+  'plateDelete',
+  'faq',
+  'lpr',
+  'lprCheck',
+] as const;
+export type WalletSwitch = (typeof WALLET_SWITCHES)[number];
+
+export function isWalletSwitch(key: string): key is WalletSwitch {
+  return (WALLET_SWITCHES as readonly string[]).includes(key);
 }
 
 function seedPromoCodes(): SeedPromoCode[] {
@@ -168,8 +192,15 @@ function freshWalletState(): WalletState {
         product: { productID: 10201, itemCaption: 'Casual', enabled: true },
       },
     ],
-    plateMinutesSinceLastUsed: new Map([[7001, 2 * 24 * 60]]),
-    failing: { groups: false, save: false },
+    // 7003 was last used under a minute ago (served as 0); 7004 has never been used.
+    plateMinutesSinceLastUsed: new Map([
+      [7001, 2 * 24 * 60],
+      [7002, 90],
+      [7003, 0],
+    ]),
+    lastPlateID: 0,
+    allowLpr: new Map(),
+    failing: Object.fromEntries(WALLET_SWITCHES.map((key) => [key, false])) as Record<WalletSwitch, boolean>,
   };
 }
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import type { PlaceServiceError } from '../../src/types/search';
 import { isQuoteMode, preBookingStore, QUOTE_MODES } from '../seedPreBooking';
 import { PLACE_SERVICE_MODES, PLACE_SERVICE_PATHS, placeService, type PlaceServiceMode } from '../seedPlaces';
-import { walletStore } from '../seedWallet';
+import { isWalletSwitch, WALLET_SWITCHES, walletStore } from '../seedWallet';
 import { logRequest, store } from '../store';
 import { bodyText, headerRecord } from './common';
 import { CAMPAIGN_MODES, isCampaignMode, setCampaignMode } from './inAppCampaigns';
@@ -109,19 +109,21 @@ export const controlHandlers = [
     }),
   ),
 
-  // Makes the wallet's group load or its saves fail ("fail"), or answer again ("ok").
+  // Makes the wallet's and the plates' requests fail ("fail"), or answer again ("ok"), by switch.
   http.post('*/__mock/wallet', async ({ request }) => {
     const body = ((await request.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
-    const switches = ['groups', 'save'] as const;
-    const named = switches.filter((key) => body[key] !== undefined);
-    if (named.length === 0 || named.some((key) => body[key] !== 'fail' && body[key] !== 'ok')) {
-      return HttpResponse.json({ error: 'groups and save must each be "fail" or "ok"' }, { status: 400 });
+    const named = Object.keys(body);
+    const valid = named.every((key) => isWalletSwitch(key) && (body[key] === 'fail' || body[key] === 'ok'));
+    if (named.length === 0 || !valid) {
+      return HttpResponse.json(
+        { error: `${WALLET_SWITCHES.join(', ')} must each be "fail" or "ok"` },
+        { status: 400 },
+      );
     }
-    for (const key of named) walletStore.failing[key] = body[key] === 'fail';
-    return HttpResponse.json({
-      groups: walletStore.failing.groups ? 'fail' : 'ok',
-      save: walletStore.failing.save ? 'fail' : 'ok',
-    });
+    for (const key of named.filter(isWalletSwitch)) walletStore.failing[key] = body[key] === 'fail';
+    return HttpResponse.json(
+      Object.fromEntries(WALLET_SWITCHES.map((key) => [key, walletStore.failing[key] ? 'fail' : 'ok'])),
+    );
   }),
 
   // Gives the seeded user an outstanding payment, refuses its retries, or clears what is owed.

@@ -11,6 +11,7 @@ import { outstandingHandlers } from './outstanding';
 import { parkingHandlers } from './parking';
 import { paymentMethodHandlers } from './paymentMethods';
 import { placeHandlers } from './places';
+import { plateHandlers } from './plates';
 import { preBookingHandlers } from './preBooking';
 import { preBookingStartHandlers } from './preBookingStart';
 import { productsHandlers } from './products';
@@ -25,6 +26,7 @@ export const handlers = [
   ...settingsHandlers,
   ...logHandlers,
   ...walletHandlers,
+  ...plateHandlers,
   ...paymentMethodHandlers,
   ...sitesHandlers,
   ...accountHandlers,

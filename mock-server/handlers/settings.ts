@@ -3,6 +3,7 @@ import type { AppSettings, UserSettings } from '../../src/types/settings';
 import { parkingStore } from '../seedParking';
 import { store } from '../store';
 import { api, queryOf, requireUser } from './common';
+import { accountAllowsLpr } from './plates';
 
 export const settingsHandlers = [
   http.get(api('AppSettings'), () => HttpResponse.json(store.appSettings satisfies AppSettings)),
@@ -23,7 +24,7 @@ export const settingsHandlers = [
         dialCode: user.mobile.dialCode,
         formattedLocalNumber: user.mobile.localNumber,
       },
-      allowLPR: true,
+      allowLPR: accountAllowsLpr(user),
       allowAppRating: true,
       earlybirdReminderMinutes: 30,
       casualReminderMinutes: 60,

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import type { PromoCode, UserFavourite, VehicleRegistration } from '../../src/types/wallet';
+import type { PromoCode, UserFavourite } from '../../src/types/wallet';
 import type { ParkingSite } from '../../src/types/site';
 import type { SeedUser } from '../seed';
 import {
@@ -165,21 +165,6 @@ function saveFavourite(user: SeedUser, body: Record<string, unknown>) {
 }
 
 export const walletHandlers = [
-  http.post(api('Registrations'), ({ request }) => {
-    const user = requireUser(request);
-    if (user instanceof Response) return user;
-    return HttpResponse.json(
-      user.plates.map(
-        (plate) =>
-          ({
-            ...plate,
-            minutesSinceLastUsed:
-              walletStore.plateMinutesSinceLastUsed.get(plate.contactVehicleRegistrationID) ?? 0,
-          }) satisfies VehicleRegistration,
-      ),
-    );
-  }),
-
   http.get(api('TransactionFee'), ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;

@@ -60,7 +60,7 @@ export interface LprSiteGroup {
 export interface LprFaqItem {
   question: string;
   answer: string;
-  lprSiteData?: LprSiteGroup[];
+  lprSiteData?: LprSiteGroup[] | null;
 }
 
 /** A promo code; the "No promo code" entry has neither `promoCodeID` nor `code`. */

@@ -90,7 +90,7 @@ describe('getLicencePlate', () => {
   it('returns the listed record, not the stored copy', async () => {
     listPlates([van]);
     await LocalStorage.store(PLATE_KEY, { vehicleRegistration: 'van1', alias: 'stale' });
-    expect(await getLicencePlate()).toMatchObject({ vehicleRegistration: 'VAN1', minutesSinceLastUsed: 0 });
+    expect(await getLicencePlate()).toMatchObject({ vehicleRegistration: 'VAN1', alias: van.alias });
     expect(requestsTo('Registrations')[0]).toMatchObject({ method: 'POST', query: {}, body: '{}' });
   });
 
