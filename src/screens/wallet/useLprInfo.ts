@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { getLprFaq } from '../../api/wallet';
+import { useLatestLoad } from '../../components/useScreenLoad';
 import type { LprFaqItem } from '../../types/wallet';
 import { toggleItemFromState } from '../../utils/forms';
 import { logError } from '../../utils/logError';
@@ -11,17 +12,17 @@ export type ExpandedPositions = Partial<Record<string, true>>;
 export function useLprInfo() {
   const [items, setItems] = useState<LprFaqItem[]>([]);
   const [expanded, setExpanded] = useState<ExpandedPositions>({});
-  const latest = useRef(0);
+  const startLoad = useLatestLoad();
 
   const getLPRQuestions = useCallback(async () => {
-    const ticket = ++latest.current;
+    const ticket = startLoad();
     try {
       const loaded = await getLprFaq();
-      if (ticket === latest.current) setItems(loaded);
+      if (ticket.isLatest()) setItems(loaded);
     } catch (error) {
       logError('getLPRQuestions', error);
     }
-  }, []);
+  }, [startLoad]);
 
   useFocusEffect(
     useCallback(() => {
