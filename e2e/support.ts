@@ -189,6 +189,16 @@ export async function openHome(page: Page): Promise<void> {
   await waitForIdle(page);
 }
 
+/** Home → the menu → one of its rows → that screen, loaded. */
+export async function openFromSettings(page: Page, label: string, route: string): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page).toHaveURL(/\/Settings$/);
+  await button(page, label).click();
+  await expect(page).toHaveURL(new RegExp(`/${route}$`));
+  await waitForIdle(page);
+}
+
 /**
  * Home → the car park's row in the nearest list → its products, loaded. Once the filters have
  * reported, the panel stands at its default height and may cover pins near the user.

@@ -4,6 +4,7 @@ import {
   expect,
   HARBOURSIDE,
   openConfirm,
+  openFromSettings,
   openHome,
   openProducts,
   requestsTo,
@@ -35,13 +36,8 @@ async function openWalletFromConfirm(page: Page) {
   await waitForIdle(page);
 }
 
-async function openWalletFromSettings(page: Page) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page).toHaveURL(/\/Settings$/);
-  await button(page, 'My wallet').click();
-  await expect(page).toHaveURL(/\/PaymentMethods$/);
-  await waitForIdle(page);
+function openWalletFromSettings(page: Page) {
+  return openFromSettings(page, 'My wallet', 'PaymentMethods');
 }
 
 /** Fills the stand-in's card form inside the sandboxed frame and submits it. */

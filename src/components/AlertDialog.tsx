@@ -183,6 +183,32 @@ interface CardProps {
   neutral: DialogButton | null;
 }
 
+/** Text in the look of a dialog's message on this platform, for a message made of several parts. */
+export function DialogMessageText({
+  children,
+  beforeDecline = false,
+}: {
+  children: ReactNode;
+  beforeDecline?: boolean;
+}) {
+  if (Platform.OS !== 'ios') return <Text style={styles.androidMessage}>{children}</Text>;
+  return (
+    <Typography
+      type="p1Regular"
+      color={Theme.COLOR_PRIMARY_LIGHT}
+      style={[styles.iosMessage, beforeDecline && styles.iosMessageBeforeDecline]}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** The bold part of a `DialogMessageText`. */
+export const dialogBoldText = Platform.select({
+  ios: { fontFamily: Theme.FONT_BOLD },
+  default: { fontWeight: 'bold' as const },
+});
+
 function AndroidCard({ record, entered, setEntered, positive, negative, neutral }: CardProps) {
   const textButton = (b: DialogButton, extra?: object) => (
     <Pressable
@@ -204,7 +230,7 @@ function AndroidCard({ record, entered, setEntered, positive, negative, neutral 
         </Text>
       )}
       {typeof record.message === 'string' ? (
-        <Text style={styles.androidMessage}>{record.message}</Text>
+        <DialogMessageText>{record.message}</DialogMessageText>
       ) : (
         record.message
       )}
@@ -239,13 +265,7 @@ function IosCard({ record, entered, setEntered, positive, negative, neutral }: C
         </Typography>
       )}
       {typeof record.message === 'string' ? (
-        <Typography
-          type="p1Regular"
-          color={Theme.COLOR_PRIMARY_LIGHT}
-          style={[styles.iosMessage, onlyDeclines && styles.iosMessageBeforeDecline]}
-        >
-          {record.message}
-        </Typography>
+        <DialogMessageText beforeDecline={onlyDeclines}>{record.message}</DialogMessageText>
       ) : (
         record.message
       )}

@@ -10,6 +10,7 @@ import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
 import type { LprFaqItem, LprSiteGroup } from '../../types/wallet';
 import { useLprInfo } from './useLprInfo';
+import { ListBand } from './walletParts';
 
 type LprInfoNavigation = NativeStackNavigationProp<RootStackParamList, 'LprInfo'>;
 
@@ -85,9 +86,7 @@ export default function LprInfoScreen() {
   return (
     <Screen>
       <ScrollView style={[sharedStyles.screenContainer, styles.scroll]}>
-        <View style={styles.band}>
-          <Typography type="p2Bold">FAQ</Typography>
-        </View>
+        <ListBand heading="FAQ" />
         {items.map((item, position) => (
           <FaqRow
             key={position}
@@ -105,11 +104,6 @@ export default function LprInfoScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  band: {
-    backgroundColor: Theme.COLOR_BORDER,
-    paddingHorizontal: Theme.GAPSIZE_MEDIUM,
-    paddingVertical: Theme.GAPSIZE_X_SMALL,
-  },
   row: {
     borderBottomWidth: 1,
     borderBottomColor: Theme.COLOR_BORDER_DARK,

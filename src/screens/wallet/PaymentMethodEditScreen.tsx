@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { AlertDialog } from '../../components/AlertDialog';
 import { ButtonDefault } from '../../components/ButtonDefault';
@@ -15,6 +15,7 @@ import { Theme } from '../../theme/Theme';
 import type { PaymentMethod } from '../../types/wallet';
 import { CardImage } from './CardImage';
 import { usePaymentMethodEdit, type PaymentMethodEditActions } from './usePaymentMethodEdit';
+import { DefaultSwitchRow, DeleteButton } from './walletParts';
 
 type EditRoute = RouteProp<RootStackParamList, 'PaymentMethodEdit'>;
 type EditNavigation = NativeStackNavigationProp<RootStackParamList, 'PaymentMethodEdit'>;
@@ -85,26 +86,14 @@ export default function PaymentMethodEditScreen() {
           </>
         )}
         {method && !isCreditCard && <AccountBox method={method} />}
-        <View style={styles.defaultRow}>
-          <Typography type="p1Bold" style={styles.grow}>
-            Set as default
-          </Typography>
-          <Switch
-            value={edit.isDefault}
-            onValueChange={edit.onDefaultToggle}
-            accessibilityLabel="Set as default"
-            trackColor={{ true: Theme.COLOR_SECONDARY, false: Theme.COLOR_DISABLED_LIGHT }}
-          />
-        </View>
+        <DefaultSwitchRow value={edit.isDefault} onToggle={edit.onDefaultToggle} style={styles.defaultRow} />
       </ScrollView>
       {method && isCreditCard && (
         <View style={[sharedStyles.footerWithButton, sharedStyles.footerShadow]}>
           {newlyAdded ? (
             <ButtonDefault onPress={() => void leave(true)}>Next</ButtonDefault>
           ) : (
-            <ButtonDefault onPress={edit.onDeletePress} style={styles.alert}>
-              Delete
-            </ButtonDefault>
+            <DeleteButton onPress={edit.onDeletePress} />
           )}
         </View>
       )}
@@ -123,11 +112,5 @@ const styles = StyleSheet.create({
     padding: Theme.GAPSIZE_MEDIUM,
     gap: Theme.GAPSIZE_X_SMALL,
   },
-  defaultRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: Theme.GAPSIZE_LARGE,
-  },
-  grow: { flex: 1 },
-  alert: { backgroundColor: Theme.COLOR_ALERT },
+  defaultRow: { marginTop: Theme.GAPSIZE_LARGE },
 });

@@ -20,22 +20,10 @@ import {
   usePaymentMethods,
   type CardChangeCallback,
 } from './usePaymentMethods';
+import { ListBand, listStyles } from './walletParts';
 
 type PaymentMethodsRoute = RouteProp<RootStackParamList, 'PaymentMethods'>;
 type PaymentMethodsNavigation = NativeStackNavigationProp<RootStackParamList, 'PaymentMethods'>;
-
-function GroupHeader({ heading, note }: { heading: string; note?: string }) {
-  return (
-    <View style={styles.header}>
-      <Typography type="p2Bold">{heading}</Typography>
-      {note && (
-        <Typography type="tagRegular" color={Theme.COLOR_PRIMARY_LIGHT}>
-          {note}
-        </Typography>
-      )}
-    </View>
-  );
-}
 
 interface GroupProps {
   group: PaymentMethodGroup;
@@ -48,7 +36,7 @@ interface GroupProps {
 function Group({ group, selectionMode, chosenId, onPress, onEditPress }: GroupProps) {
   return (
     <View>
-      <GroupHeader
+      <ListBand
         heading={groupHeading(group.groupName)}
         note={startsWithInactiveCard(group) ? 'Including cards not used for 12 months' : undefined}
       />
@@ -101,8 +89,8 @@ export default function PaymentMethodsScreen() {
         ))}
         {groups.length === 0 && (
           <>
-            <GroupHeader heading="Payment methods" />
-            <Typography type="p2Regular" style={styles.empty}>
+            <ListBand heading="Payment methods" />
+            <Typography type="p2Regular" style={listStyles.empty}>
               No payment method added
             </Typography>
           </>
@@ -126,12 +114,6 @@ export default function PaymentMethodsScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  header: {
-    backgroundColor: Theme.COLOR_BORDER,
-    paddingHorizontal: Theme.GAPSIZE_MEDIUM,
-    paddingVertical: Theme.GAPSIZE_X_SMALL,
-  },
-  empty: { textAlign: 'center', paddingVertical: Theme.GAPSIZE_LARGE },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import { androidBackHandler } from '../../utils/androidBackHandler';
 import { logError } from '../../utils/logError';
 import { showToast } from '../../utils/showToast';
 import { failureText } from '../../utils/transactionReply';
+import { deleteDialog } from './walletParts';
 
 type EditParams = NonNullable<RootStackParamList['PaymentMethodEdit']>;
 
@@ -172,15 +173,14 @@ export function usePaymentMethodEdit(
   }, [method, closeDialog, whileBusy, onChanged, goToWallet]);
 
   const onDeletePress = useCallback(() => {
-    setDialog({
-      title: 'Delete payment method',
-      message: 'Are you sure you want to delete this payment method?',
-      positiveButtonText: 'Delete',
-      positiveButtonOnPress: () => void onDeleteConfirm(),
-      destructivePositiveButton: true,
-      negativeButtonText: 'Cancel',
-      negativeButtonOnPress: closeDialog,
-    });
+    setDialog(
+      deleteDialog(
+        'Delete payment method',
+        'Are you sure you want to delete this payment method?',
+        () => void onDeleteConfirm(),
+        closeDialog,
+      ),
+    );
   }, [setDialog, onDeleteConfirm, closeDialog]);
 
   const onCardEditPress = useCallback(() => {
