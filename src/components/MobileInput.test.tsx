@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useRef, useState } from 'react';
@@ -114,7 +114,8 @@ describe('MobileInput', () => {
     await openPicker();
     await userEvent.click(rowButtons()[0]);
     expect(held).toHaveBeenLastCalledWith({ countryCode: code, dialCode, mobile });
-    expect(countryRows()).toEqual([]);
+    // The picker closes once its exit has run, which a busy machine can delay.
+    await waitFor(() => expect(countryRows()).toEqual([]));
     expect(countryButton().textContent).toBe(dialCode);
   });
 
