@@ -88,6 +88,18 @@ describe('wallet endpoints', () => {
     sample: {},
   });
   itTakesAnyReply({
+    name: 'getPromoCodeDetails',
+    call: () =>
+      wallet.getPromoCodeDetails({ promoCodeID: 401, promoCode: 'WELCOME10', merchantContactID: 60001 }),
+    schema: wallet.promoCodeDetailsSchema,
+    sample: {
+      detail: { promoCode: 'WELCOME10', balance: 'Remaining balance: $18.50', merchantSiteID: 101 },
+      validTimes: ['Weekdays 7am to 7pm'],
+      includeRules: ['Civic Car Park'],
+      excludeRules: [],
+    },
+  });
+  itTakesAnyReply({
     name: 'getPromoCodeGroups',
     call: () => wallet.getPromoCodeGroups({ parkingSiteID: 101, vehicleRegistration: 'TRV123' }),
     schema: wallet.promoCodeGroupsSchema,
@@ -142,5 +154,42 @@ describe('the wallet lists', () => {
       ]),
     );
     expect(await wallet.getPaymentMethods()).toEqual([{ ...aPaymentMethod({ id: 1 }), active: undefined }]);
+  });
+});
+
+describe('the promo-code requests', () => {
+  it.each([
+    ['sends nothing for a list without values', {}, '{}'],
+    [
+      'keeps the order of the keys and sends null',
+      {
+        subSitePromoCodes: true,
+        receiptID: null,
+        productID: 10101,
+        vehicleRegistration: 'TRV123',
+        parkingSiteID: 101,
+      },
+      '{"parkingSiteID":101,"vehicleRegistration":"TRV123","productID":10101,"receiptID":null,"subSitePromoCodes":true}',
+    ],
+    [
+      'leaves out an absent value',
+      { parkingSiteID: 101, vehicleRegistration: undefined },
+      '{"parkingSiteID":101}',
+    ],
+  ])('the groups request %s', async (_case, query, sent) => {
+    let body = '';
+    mockServer.use(
+      http.post('*/ParkingAPI/PromoCodeGroups', async ({ request }) => {
+        body = await request.text();
+        return HttpResponse.json({ groups: [] });
+      }),
+    );
+    await wallet.getPromoCodeGroups(query);
+    expect(body).toBe(sent);
+  });
+
+  it.each(['', 'null', '{}'])('reads the empty details reply %j as none', async (body) => {
+    answer(body);
+    expect(await wallet.getPromoCodeDetails({ promoCodeID: 401, promoCode: 'WELCOME10' })).toBeUndefined();
   });
 });

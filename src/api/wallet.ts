@@ -5,6 +5,8 @@ import type {
   PaymentMethod,
   PaymentMethodGroup,
   PromoCode,
+  PromoCodeDetail,
+  PromoCodeDetailsReply,
   PromoCodeGroup,
   PromoCodeGroupsReply,
   VehicleRegistration,
@@ -172,12 +174,62 @@ export const promoCodeGroupsSchema = v.fallback(
 ) satisfies v.GenericSchema<unknown, PromoCodeGroupsReply>;
 
 export interface PromoCodeGroupsQuery {
-  parkingSiteID?: number | null;
-  vehicleRegistration?: string;
+  parkingSiteID?: number | string | null;
+  vehicleRegistration?: string | null;
   productID?: number | null;
-  receiptID?: number | null;
+  receiptID?: number | string | null;
+  subSitePromoCodes?: unknown;
 }
 
-export function getPromoCodeGroups(body: PromoCodeGroupsQuery): Promise<PromoCodeGroupsReply> {
-  return request(promoCodeGroupsSchema, 'POST', '/ParkingAPI/PromoCodeGroups', { body: { ...body } });
+/** The groups of codes for the values given; an absent value is left out of the body, null is sent. */
+export function getPromoCodeGroups(query: PromoCodeGroupsQuery): Promise<PromoCodeGroupsReply> {
+  const { parkingSiteID, vehicleRegistration, productID, receiptID, subSitePromoCodes } = query;
+  const body = { parkingSiteID, vehicleRegistration, productID, receiptID, subSitePromoCodes };
+  return request(promoCodeGroupsSchema, 'POST', '/ParkingAPI/PromoCodeGroups', { body });
+}
+
+const textLines = v.fallback(v.array(v.fallback(v.string(), '')), []);
+
+export const promoCodeDetailSchema = v.looseObject({
+  promoCode: lenient(v.string()),
+  maxIndividualsDescription: lenient(v.string()),
+  description: lenient(v.string()),
+  codeDescription: lenient(v.string()),
+  merchantSiteID: lenient(v.number()),
+  subMerchantSiteID: lenient(v.number()),
+  balance: lenient(v.string()),
+  validFrom: lenient(v.string()),
+  validTo: lenient(v.string()),
+  maxUseDays: lenient(v.string()),
+  validRateTypesAvailable: lenient(v.string()),
+}) satisfies v.GenericSchema<unknown, PromoCodeDetail>;
+
+/** A code's details; an empty reply (none, null or `{}`) gives none. */
+export const promoCodeDetailsSchema = v.union([
+  v.pipe(
+    v.union([v.null(), v.undefined(), v.literal(''), v.strictObject({})]),
+    v.transform((): undefined => undefined),
+  ),
+  v.looseObject({
+    detail: v.fallback(promoCodeDetailSchema, {}),
+    validTimes: textLines,
+    includeRules: textLines,
+    excludeRules: textLines,
+  }),
+]) satisfies v.GenericSchema<unknown, PromoCodeDetailsReply | undefined>;
+
+export interface PromoCodeDetailsQuery {
+  promoCodeID?: number | null;
+  promoCode?: string;
+  merchantContactID?: number;
+}
+
+export function getPromoCodeDetails({
+  promoCodeID,
+  promoCode,
+  merchantContactID,
+}: PromoCodeDetailsQuery): Promise<PromoCodeDetailsReply | undefined> {
+  return request(promoCodeDetailsSchema, 'GET', '/ParkingAPI/PromoCodeDetails', {
+    query: { promoCodeID, promoCode, merchantContactID },
+  });
 }

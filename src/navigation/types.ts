@@ -51,7 +51,7 @@ export type RootStackParamList = {
   ChangePassword: UnknownParams;
   GeneralTermsAndConditions: UnknownParams;
   OpenSourceLicences: UnknownParams;
-  PromoCodeDetail: UnknownParams;
+  PromoCodeDetail: { promoCode: PromoCodeParam };
   // Signed-in routes.
   Placeholder: undefined;
   Home: { refreshParkingSessions?: boolean } | undefined;
@@ -124,7 +124,7 @@ export type RootStackParamList = {
       parkingSiteID?: number | string;
       vehicleRegistration?: string;
       productID?: number;
-      receiptID?: number | string;
+      receiptID?: number | string | null;
       subSitePromoCodes?: unknown;
     };
     onSelected?: (promoCode: PromoCodeParam) => void;
@@ -142,7 +142,7 @@ export type RootStackParamList = {
     /** Answers whether the choice was saved; nothing counts as saved. */
     onSelected?: (lane: ParkingSiteLaneParam) => boolean | Promise<boolean> | void;
   };
-  PromoCodeAdd: UnknownParams;
+  PromoCodeAdd: { calledFromSettings?: boolean } | undefined;
   BundleDetailAndPurchase: UnknownParams;
   LprInfo: undefined;
   PreBookingDateSelection: { site: ParkingSiteParam; product: ParkingProductParam };

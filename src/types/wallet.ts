@@ -103,6 +103,36 @@ export interface PromoCodeGroup {
   promoCodes: PromoCode[];
 }
 
+/** What the server tells of one promo code. */
+export interface PromoCodeDetail {
+  promoCode?: string;
+  maxIndividualsDescription?: string;
+  description?: string;
+  /** Follows `description` in the same paragraph. */
+  codeDescription?: string;
+  /** The car park whose transaction fee is shown. */
+  merchantSiteID?: number;
+  /** The car park whose rates are shown. */
+  subMerchantSiteID?: number;
+  /** A label, a colon and a value. */
+  balance?: string;
+  validFrom?: string;
+  validTo?: string;
+  maxUseDays?: string;
+  validRateTypesAvailable?: string;
+}
+
+/** The reply of GET /ParkingAPI/PromoCodeDetails. */
+export interface PromoCodeDetailsReply {
+  detail: PromoCodeDetail;
+  /** When the code can be used, one line each. */
+  validTimes: string[];
+  /** Where the code can be used, one line each. */
+  includeRules: string[];
+  /** What the code does not cover, one line each. */
+  excludeRules: string[];
+}
+
 /** The reply of POST /ParkingAPI/PromoCodeGroups. */
 export interface PromoCodeGroupsReply {
   groups: PromoCodeGroup[];

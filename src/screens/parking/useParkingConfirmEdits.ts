@@ -260,7 +260,7 @@ export function useParkingConfirmEdits(navigation: ConfirmNavigation, confirm: P
         parkingSiteID: site.parkingSiteID,
         vehicleRegistration: plate?.vehicleRegistration,
         productID: product.productID,
-        receiptID: undefined,
+        receiptID: null,
       },
       requiresProductReselection: (given) => requiresProductReselection(given, promoCode),
       onSelected: confirm.holdPromoCode,
