@@ -117,20 +117,22 @@ export type RootStackParamList = {
     scrollOffset?: number;
   };
   SiteTermsAndConditions: undefined;
-  PromoCodes: {
-    selectionMode?: boolean;
-    selectedPromoCode?: PromoCodeParam | null;
-    params?: {
-      parkingSiteID?: number | string;
-      vehicleRegistration?: string;
-      productID?: number;
-      receiptID?: number | string | null;
-      subSitePromoCodes?: unknown;
-    };
-    onSelected?: (promoCode: PromoCodeParam) => void;
-    requiresProductReselection?: (promoCode: PromoCodeParam) => boolean;
-    redirectTo?: keyof RootStackParamList;
-  };
+  PromoCodes:
+    | {
+        selectionMode?: boolean;
+        selectedPromoCode?: PromoCodeParam | null;
+        params?: {
+          parkingSiteID?: number | string;
+          vehicleRegistration?: string;
+          productID?: number;
+          receiptID?: number | string | null;
+          subSitePromoCodes?: unknown;
+        };
+        onSelected?: (promoCode: PromoCodeParam) => void;
+        requiresProductReselection?: (promoCode: PromoCodeParam) => boolean;
+        redirectTo?: keyof RootStackParamList;
+      }
+    | undefined;
   NotificationSelection: {
     selectedNotification?: NotificationOptionParam;
     isCasual?: boolean;
