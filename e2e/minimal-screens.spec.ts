@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { button, expect, openHome, openProducts, test, TIDEVIEW } from './support';
+import { button, expect, openSignIn, SEED_EMAIL, test, TIDEVIEW } from './support';
 
 // Screens still to be built show their title in the header bar, and their back arrow returns.
 
@@ -20,15 +20,19 @@ async function expectTitleShown(page: Page, title: string): Promise<void> {
 }
 
 test("a minimal screen's back arrow returns to the screen that opened it", async ({ page }) => {
-  await openHome(page);
-  await openProducts(page, 'Tideview Car Park');
-  await page.getByText('Edit', { exact: true }).click();
-  await expect(page).toHaveURL(/\/PromoCodes$/);
-  await expectTitleShown(page, 'Promo codes');
+  await page.goto('/');
+  await openSignIn(page);
+  await page.getByText('Sign in with email instead').click();
+  await page.getByLabel('Your email').fill(SEED_EMAIL);
+  await button(page, 'Next').click();
+  await expect(page).toHaveURL(/\/LogInPassword$/);
+  await page.getByText('Forgot password?').click();
+  await expect(page).toHaveURL(/\/ForgotPasswordConfirm$/);
+  await expectTitleShown(page, 'Sign in');
 
   await button(page, 'Back').click();
-  await expect(page).toHaveURL(/\/Products$/);
-  await expect(page.getByRole('heading', { name: 'Tideview Car Park', exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/LogInPassword$/);
+  await expect(page.getByLabel('Enter password')).toBeVisible();
 });
 
 test('a signed-out minimal screen returns to the start screen', async ({ page }) => {
