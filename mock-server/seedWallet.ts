@@ -53,10 +53,18 @@ export interface SeedFavourite
   subSitePromoCodeID?: number;
 }
 
+export interface HeldPromoCode {
+  contactIdentifier: string;
+  promoCodeID: number;
+}
+
 export interface WalletState {
+  /** Every code the server knows; a user holds only some of them. */
   promoCodes: SeedPromoCode[];
+  /** The codes each user holds from the seed. */
+  heldPromoCodes: HeldPromoCode[];
   /** Codes each user added to their account by its text. */
-  registeredPromoCodes: { contactIdentifier: string; promoCodeID: number }[];
+  registeredPromoCodes: HeldPromoCode[];
   /** The code each user last used at each car park. */
   lastUsedPromo: { contactIdentifier: string; parkingSiteID: number; promoCodeID: number }[];
   favourites: SeedFavourite[];
@@ -74,7 +82,7 @@ export interface WalletState {
 
 /**
  * The test switches: the payment methods' group load and saves; the plate list, its saves and
- * deletions; the LPR questions, the account LPR change and the plate LPR check.
+ * deletions; the LPR questions, the account LPR change and the plate LPR check; the promo-code groups.
  */
 export const WALLET_SWITCHES = [
   'groups',
@@ -85,6 +93,7 @@ export const WALLET_SWITCHES = [
   'faq',
   'lpr',
   'lprCheck',
+  'promoGroups',
 ] as const;
 export type WalletSwitch = (typeof WALLET_SWITCHES)[number];
 
@@ -121,7 +130,25 @@ function seedPromoCodes(): SeedPromoCode[] {
       siteIDs: [104],
       productIDs: [10402],
     }),
+    code({
+      promoCodeID: 405,
+      code: 'CITYEATS',
+      description: '$2 off when you dine in the city',
+      merchant: 'Harbour City Eats',
+      merchantContactID: 60003,
+      promoCodeCount: 2,
+    }),
+    // Held by nobody at the start: for trying the add screen.
+    code({ promoCodeID: 406, code: 'PARKMORE', description: '$3 off any park' }),
   ];
+}
+
+/** The codes `contactIdentifier` holds: the seeded ones, then those added since, each once. */
+export function promoCodesHeldBy(contactIdentifier: string): SeedPromoCode[] {
+  const ids = [...walletStore.heldPromoCodes, ...walletStore.registeredPromoCodes]
+    .filter((entry) => entry.contactIdentifier === contactIdentifier)
+    .map((entry) => entry.promoCodeID);
+  return [...new Set(ids)].flatMap((id) => walletStore.promoCodes.filter((code) => code.promoCodeID === id));
 }
 
 function seedFavourites(): SeedFavourite[] {
@@ -178,6 +205,10 @@ function seedFavourites(): SeedFavourite[] {
 function freshWalletState(): WalletState {
   return {
     promoCodes: seedPromoCodes(),
+    heldPromoCodes: [401, 402, 403, 404, 405].map((promoCodeID) => ({
+      contactIdentifier: '50017',
+      promoCodeID,
+    })),
     registeredPromoCodes: [],
     lastUsedPromo: [
       { contactIdentifier: '50017', parkingSiteID: 101, promoCodeID: 402 },

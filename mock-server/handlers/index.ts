@@ -15,6 +15,7 @@ import { plateHandlers } from './plates';
 import { preBookingHandlers } from './preBooking';
 import { preBookingStartHandlers } from './preBookingStart';
 import { productsHandlers } from './products';
+import { promoCodeDetailHandlers } from './promoCodeDetails';
 import { promoCodeGroupHandlers } from './promoCodeGroups';
 import { settingsHandlers } from './settings';
 import { sitesHandlers } from './sites';
@@ -37,6 +38,7 @@ export const handlers = [
   ...parkingHandlers,
   ...outstandingHandlers,
   ...promoCodeGroupHandlers,
+  ...promoCodeDetailHandlers,
   ...activeSessionHandlers,
   ...campaignHandlers,
   ...inAppCampaignHandlers,

@@ -84,7 +84,7 @@ export function promoCodeIsValid({
 }
 
 export async function saveLastUsedPromoCode(query: {
-  parkingSiteID: number;
+  parkingSiteID: number | string | undefined;
   vehicleRegistration: string;
   promoCodeID: number;
   promoCode: string;

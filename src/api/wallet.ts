@@ -167,11 +167,10 @@ export const promoCodeGroupSchema = v.looseObject({
   promoCodes: v.fallback(rowsOrNone(promoCodeSchema), []),
 }) satisfies v.GenericSchema<unknown, PromoCodeGroup>;
 
-/** The groups of codes for a car park (and plate, and product); a reply without groups has none. */
-export const promoCodeGroupsSchema = v.fallback(
-  v.looseObject({ groups: v.fallback(rowsOrNone(promoCodeGroupSchema), []) }),
-  { groups: [] },
-) satisfies v.GenericSchema<unknown, PromoCodeGroupsReply>;
+/** The groups of codes for a car park (and plate, and product); a reply without `groups` is unusable. */
+export const promoCodeGroupsSchema = v.looseObject({
+  groups: rowsOrNone(promoCodeGroupSchema),
+}) satisfies v.GenericSchema<unknown, PromoCodeGroupsReply>;
 
 export interface PromoCodeGroupsQuery {
   parkingSiteID?: number | string | null;

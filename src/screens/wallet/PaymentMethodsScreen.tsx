@@ -1,16 +1,14 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { AlertDialog } from '../../components/AlertDialog';
-import { Arrow } from '../../components/Arrow';
 import { Screen } from '../../components/Screen';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
-import { Theme } from '../../theme/Theme';
 import type { PaymentMethod, PaymentMethodGroup } from '../../types/wallet';
 import { BusinessOrBalanceItem } from './BusinessOrBalanceItem';
 import { CardItem, methodKey } from './CardItem';
@@ -20,7 +18,7 @@ import {
   usePaymentMethods,
   type CardChangeCallback,
 } from './usePaymentMethods';
-import { ListBand, listStyles } from './walletParts';
+import { AddRow, ListBand, listStyles } from './walletParts';
 
 type PaymentMethodsRoute = RouteProp<RootStackParamList, 'PaymentMethods'>;
 type PaymentMethodsNavigation = NativeStackNavigationProp<RootStackParamList, 'PaymentMethods'>;
@@ -95,16 +93,7 @@ export default function PaymentMethodsScreen() {
             </Typography>
           </>
         )}
-        <Pressable
-          onPress={onCardAddPress}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.footer, pressed && styles.pressed]}
-        >
-          <Typography type="p2Bold" style={styles.footerText}>
-            Add payment method
-          </Typography>
-          <Arrow direction="forward" />
-        </Pressable>
+        <AddRow label="Add payment method" onPress={onCardAddPress} />
       </ScrollView>
       <ActivityIndicatorOverlay presentation={screen.overlay} />
       {focused && <AlertDialog state={screen.dialog} />}
@@ -114,12 +103,5 @@ export default function PaymentMethodsScreen() {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Theme.GAPSIZE_MEDIUM,
-    paddingVertical: Theme.GAPSIZE_MEDIUM,
-  },
-  footerText: { flex: 1 },
   pressed: { opacity: 0.7 },
 });

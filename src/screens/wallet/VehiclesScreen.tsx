@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { SwitchDefault } from '../../components/SwitchDefault';
-import { Arrow } from '../../components/Arrow';
 import { InfoIcon } from '../../components/InfoIcon';
 import { Screen } from '../../components/Screen';
 import { Typography } from '../../components/Typography';
@@ -14,7 +13,7 @@ import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
 import { LicencePlateItem } from './LicencePlateItem';
 import { useVehicles, type VehicleEditParams } from './useVehicles';
-import { ListBand, listStyles } from './walletParts';
+import { AddRow, ListBand, listStyles } from './walletParts';
 
 type VehiclesRoute = RouteProp<RootStackParamList, 'Vehicles'>;
 type VehiclesNavigation = NativeStackNavigationProp<RootStackParamList, 'Vehicles'>;
@@ -51,16 +50,7 @@ export default function VehiclesScreen() {
             No licence plates added
           </Typography>
         )}
-        <Pressable
-          onPress={() => onAddOrEdit()}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.footerRow, styles.addRow, pressed && styles.pressed]}
-        >
-          <Typography type="p2Bold" style={styles.grow}>
-            Add licence plate
-          </Typography>
-          <Arrow direction="forward" />
-        </Pressable>
+        <AddRow label="Add licence plate" onPress={() => onAddOrEdit()} />
         <View style={styles.footerRow}>
           <View style={[styles.grow, styles.lprLabel]}>
             <Typography type="p2Bold" style={styles.lprText}>
@@ -100,7 +90,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Theme.GAPSIZE_MEDIUM,
     paddingVertical: Theme.GAPSIZE_SMALL,
   },
-  addRow: { paddingVertical: Theme.GAPSIZE_MEDIUM },
   grow: { flex: 1 },
   lprLabel: { flexDirection: 'row', alignItems: 'center' },
   lprText: { marginRight: Theme.GAPSIZE_X_SMALL, flexShrink: 1 },

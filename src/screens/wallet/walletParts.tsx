@@ -1,5 +1,6 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AlertDialogState } from '../../components/AlertDialog';
+import { Arrow } from '../../components/Arrow';
 import { ButtonDefault } from '../../components/ButtonDefault';
 import { SwitchDefault } from '../../components/SwitchDefault';
 import { Typography } from '../../components/Typography';
@@ -16,6 +17,22 @@ export function ListBand({ heading, note }: { heading: string; note?: string }) 
         </Typography>
       )}
     </View>
+  );
+}
+
+/** The row under a list that adds an entry, with a forward arrow. */
+export function AddRow({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.addRow, pressed && styles.pressed]}
+    >
+      <Typography type="p2Bold" style={styles.grow}>
+        {label}
+      </Typography>
+      <Arrow direction="forward" />
+    </Pressable>
   );
 }
 
@@ -78,5 +95,12 @@ const styles = StyleSheet.create({
   },
   defaultRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
+  addRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Theme.GAPSIZE_MEDIUM,
+    paddingVertical: Theme.GAPSIZE_MEDIUM,
+  },
+  pressed: { opacity: 0.7 },
   alert: { backgroundColor: Theme.COLOR_ALERT },
 });
