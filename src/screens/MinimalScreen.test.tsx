@@ -10,7 +10,7 @@ describe('a minimal screen', () => {
   it.each([
     ['SignUpName', 'Sign up'],
     ['GeneralTermsAndConditions', 'Terms and Conditions'],
-    ['PromoCodeDetail', 'More details'],
+    ['OpenSourceLicences', 'Open source licences'],
   ] as const)('%s shows "%s" in the header, and its arrow returns', async (route, title) => {
     const app = await renderApp();
     await app.open(route);
