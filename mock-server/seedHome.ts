@@ -2,7 +2,6 @@
  * Invented home-map data of the seeded car parks (logos, best rates, site types, regions) and the
  * users' current sessions and failed payments, derived from each car park's id.
  */
-import type { FailedSession } from '../src/types/home';
 import type { ParkingSession } from '../src/types/session';
 import type { StoredSession } from './handlers/activeSession';
 import { siteById, siteIndex, siteTimeText, utcText } from './handlers/common';
@@ -36,10 +35,12 @@ export interface SeedSession
   parkingSiteID: number;
 }
 
-export type SeedFailedSession = Sent<FailedSession, 'receiptID'> & {
+export type SeedFailedSession = Sent<ParkingSession, 'receiptID'> & {
   parkingSiteID: number;
   amount: number;
   failedTimeUTC: string;
+  /** The session whose payment failed, served with the entry. */
+  session?: ParkingSession;
 };
 
 export interface HomeState {

@@ -82,7 +82,8 @@ export interface WalletState {
 
 /**
  * The test switches: the payment methods' group load and saves; the plate list, its saves and
- * deletions; the LPR questions, the account LPR change and the plate LPR check; the promo-code groups.
+ * deletions; the LPR questions, the account LPR change and the plate LPR check; the promo-code groups;
+ * the transaction history's pages after the first; the e-mailing of receipts.
  */
 export const WALLET_SWITCHES = [
   'groups',
@@ -94,6 +95,8 @@ export const WALLET_SWITCHES = [
   'lpr',
   'lprCheck',
   'promoGroups',
+  'historyPage',
+  'email',
 ] as const;
 export type WalletSwitch = (typeof WALLET_SWITCHES)[number];
 

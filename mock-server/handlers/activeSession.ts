@@ -3,6 +3,7 @@ import type { ParkingSession } from '../../src/types/session';
 import type { TransactionReply } from '../../src/types/transaction';
 import { perRun } from '../runs';
 import type { SeedUser, Sent } from '../seed';
+import { joinPastTransactions } from '../seedHistory';
 import { homeStore, type SeedSession } from '../seedHome';
 import { CARD_AVAILABLE_FUNDS, promoDiscount } from '../seedParking';
 import { casualAmount } from '../seedRates';
@@ -145,6 +146,7 @@ function stop(user: SeedUser): Response {
       parkingSiteID: session.parkingSiteID,
       amount: cents(rate + fee - discount),
       failedTimeUTC: serverUtcText(nowMs),
+      session: stopped,
     });
     homeStore.failedSessions.set(user.contactIdentifier, failed);
     return HttpResponse.json({
@@ -153,6 +155,7 @@ function stop(user: SeedUser): Response {
       parkingSession: stopped,
     } satisfies TransactionReply);
   }
+  joinPastTransactions(user.contactIdentifier, session);
   return HttpResponse.json({
     messageDetail: null,
     failedTransaction: null,

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import type { FailedSession, SitesReply } from '../../src/types/home';
+import type { SitesReply } from '../../src/types/home';
+import type { ParkingSession } from '../../src/types/session';
 import type { ParkingSite } from '../../src/types/site';
 import type { SeedSite, SeedUser } from '../seed';
 import { homeStore, REGION_GROUP_NAME, siteLogoPath, SITE_TYPES, siteTypesOf } from '../seedHome';
@@ -142,8 +143,9 @@ export const homeHandlers = [
   http.get(api('FailedSessions'), ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;
+    const failed = homeStore.failedSessions.get(user.contactIdentifier) ?? [];
     return HttpResponse.json(
-      (homeStore.failedSessions.get(user.contactIdentifier) ?? []) satisfies FailedSession[],
+      failed.map(({ session, ...entry }) => ({ ...session, ...entry })) satisfies Partial<ParkingSession>[],
     );
   }),
 ];

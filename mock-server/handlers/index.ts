@@ -4,6 +4,7 @@ import { campaignHandlers } from './campaigns';
 import { cardRegistrationHandlers } from './cardRegistration';
 import { contentHandlers } from './content';
 import { controlHandlers } from './control';
+import { historyHandlers } from './history';
 import { homeHandlers } from './home';
 import { inAppCampaignHandlers } from './inAppCampaigns';
 import { logHandlers } from './logs';
@@ -37,6 +38,7 @@ export const handlers = [
   ...homeHandlers,
   ...parkingHandlers,
   ...outstandingHandlers,
+  ...historyHandlers,
   ...promoCodeGroupHandlers,
   ...promoCodeDetailHandlers,
   ...activeSessionHandlers,

@@ -7,6 +7,7 @@ import type { ParkingSession } from '../../src/types/session';
 import type { TransactionReply } from '../../src/types/transaction';
 import { perRun } from '../runs';
 import type { SeedUser } from '../seed';
+import { joinPastTransactions } from '../seedHistory';
 import { homeStore, SEED_USER_ID } from '../seedHome';
 import { serverNowMs } from '../serverClock';
 import { activeSessionStore, DECLINED_TEXT, servedSession, type StoredSession } from './activeSession';
@@ -119,6 +120,7 @@ export function setOutstandingMode(
     parkingSiteID: session.parkingSiteID,
     amount: cents(OWED_RATE + (session.originalPayerFee ?? 0)),
     failedTimeUTC: session.endTimeUTC!,
+    session: servedSession(session),
   });
   homeStore.failedSessions.set(contactIdentifier, failed);
 }
@@ -168,6 +170,10 @@ export const outstandingHandlers = [
       user.contactIdentifier,
       failed.filter((entry) => entry.receiptID !== receiptID),
     );
+    const paid =
+      outstandingStore.owed.get(receiptID!) ??
+      activeSessionStore.stopped.find((entry) => entry.receiptID === receiptID);
+    if (paid) joinPastTransactions(user.contactIdentifier, paid);
     outstandingStore.owed.delete(receiptID!);
     outstandingStore.settled.push(receiptID!);
     return HttpResponse.json({});

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import type { TransactionReply } from '../../src/types/transaction';
 import type { SeedSite, SeedUser } from '../seed';
+import { pastTransactionsOf } from '../seedHistory';
 import { homeStore } from '../seedHome';
 import { CARD_AVAILABLE_FUNDS, parkingStore, promoDiscount, type SeedPreferences } from '../seedParking';
 import { seedProductsOf, type SeedProduct } from '../seedProducts';
@@ -256,7 +257,9 @@ export const parkingHandlers = [
     if (user instanceof Response) return user;
     const body = await jsonBody(request);
     const receiptID = numberOf(body.receiptID);
-    const session = sessionsOf(user).find((entry) => entry.receiptID === receiptID);
+    const session = [...sessionsOf(user), ...pastTransactionsOf(user.contactIdentifier)].find(
+      (entry) => entry.receiptID === receiptID,
+    );
     if (!session) return refusal(404, 'Parking session not found.');
     session.note = textOf(body.note);
     return HttpResponse.json({});

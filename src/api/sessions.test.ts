@@ -29,6 +29,24 @@ describe('session endpoints', () => {
     sample: [session, aSession({ receiptID: 880002 })],
   });
   itTakesAnyReply({
+    name: 'getOutstandingSessions',
+    call: sessions.getOutstandingSessions,
+    schema: sessions.parkingSessionsSchema,
+    sample: [session],
+  });
+  itTakesAnyReply({
+    name: 'getTransactionHistory',
+    call: () => sessions.getTransactionHistory(null),
+    schema: sessions.transactionHistoryPageSchema,
+    sample: { previousTransactions: [session, aSession({ receiptID: 880002 })], nextReceiptID: 880002 },
+  });
+  itTakesAnyReply({
+    name: 'emailTransactionInvoices',
+    call: () => sessions.emailTransactionInvoices(['7', '19']),
+    schema: v.undefined(),
+    sample: {},
+  });
+  itTakesAnyReply({
     name: 'getParkingSession',
     call: () => sessions.getParkingSession(880001),
     schema: v.optional(sessions.parkingSessionSchema),

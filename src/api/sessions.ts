@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { FailedSession } from '../types/home';
-import type { ParkingSession, ParkingSessionSite } from '../types/session';
+import type { ParkingSession, ParkingSessionSite, TransactionHistoryPage } from '../types/session';
 import type { FailedTransactionDetail, MessageDetail, TransactionReply } from '../types/transaction';
 import { rowsOf, whenRecord } from './replyShapes';
 import { lenient, request } from './request';
@@ -101,8 +101,34 @@ export function getParkingSession(receiptID: number | string): Promise<ParkingSe
   return request(receiptSessionSchema, 'POST', PARKING_SESSIONS_PATH, { query: { receiptID }, body: {} });
 }
 
+export const transactionHistoryPageSchema = v.looseObject({
+  previousTransactions: v.fallback(parkingSessionsSchema, []),
+  nextReceiptID: lenient(v.nullable(v.union([v.number(), v.string()]))),
+}) satisfies v.GenericSchema<unknown, TransactionHistoryPage>;
+
+/** One page of past transactions; `nextReceiptID` null asks for the first. */
+export function getTransactionHistory(
+  nextReceiptID: number | string | null,
+): Promise<TransactionHistoryPage> {
+  return request(transactionHistoryPageSchema, 'POST', '/ParkingAPI/TransactionHistory', {
+    body: { nextReceiptID, filterType: '' },
+  });
+}
+
+/** Has the listed receipts e-mailed to the account's address; the reply is not read. */
+export async function emailTransactionInvoices(receiptIDs: (number | string)[]): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/EmailTransactionInvoices', {
+    body: { transactions: receiptIDs.map((receiptID) => ({ receiptID })) },
+  });
+}
+
 export function getFailedSessions(): Promise<FailedSession[]> {
   return request(failedSessionsSchema, 'GET', '/ParkingAPI/FailedSessions');
+}
+
+/** The outstanding payments as whole sessions, for the screens that show them; rows without a receipt id are left out. */
+export function getOutstandingSessions(): Promise<ParkingSession[]> {
+  return request(parkingSessionsSchema, 'GET', '/ParkingAPI/FailedSessions');
 }
 
 export async function setRegistrationForSession(body: {

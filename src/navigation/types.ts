@@ -103,8 +103,12 @@ export type RootStackParamList = {
     | undefined;
   PaymentMethodEdit: PaymentMethodEditParams;
   NotificationPreferences: UnknownParams;
-  TransactionHistory: UnknownParams;
-  TransactionReceipt: UnknownParams;
+  TransactionHistory: { previousScreen?: string } | undefined;
+  TransactionReceipt: {
+    item: ParkingSessionParam;
+    scrollOffset?: number;
+    onReceiptClose?: (note: string, receiptID?: number | string, scrollOffset?: number) => void;
+  };
   PreBookingReceipt: SessionScreenParams;
   ContactUs: UnknownParams;
   ReportIssues: UnknownParams;

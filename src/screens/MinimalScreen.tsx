@@ -33,8 +33,6 @@ export const MINIMAL_SCREEN_TITLES: Partial<Record<RouteName, string>> = {
   Settings: 'Settings',
   Account: 'My account',
   NotificationPreferences: 'Notifications & preferences',
-  TransactionHistory: 'Transaction history',
-  TransactionReceipt: 'Receipt',
   ContactUs: 'Contact us',
   ReportIssues: 'Report an issue',
   ReportIssueCompletion: 'Report an issue',

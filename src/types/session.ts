@@ -55,3 +55,11 @@ export interface ParkingSession {
   /** The history offers a receipt only when set. */
   billed?: boolean;
 }
+
+/** One page of POST /ParkingAPI/TransactionHistory. */
+export interface TransactionHistoryPage {
+  /** Past transactions, in the order served. */
+  previousTransactions: ParkingSession[];
+  /** Sent back unchanged for the next page; empty (absent, null or 0) when none follows. */
+  nextReceiptID?: number | string | null;
+}

@@ -14,6 +14,7 @@ type SettingsNavigation = NativeStackNavigationProp<RootStackParamList, 'Setting
 const MENU = [
   { label: 'My wallet', route: 'PaymentMethods' },
   { label: 'My vehicles', route: 'Vehicles' },
+  { label: 'Transaction history', route: 'TransactionHistory' },
   { label: 'Promo codes', route: 'PromoCodes' },
 ] as const;
 

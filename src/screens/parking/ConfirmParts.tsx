@@ -13,6 +13,22 @@ export interface DetailRowProps {
   onEditPress?: () => void;
 }
 
+/** "Edit" beside a labelled value, named after the value for assistive technologies. */
+export function RowEditLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Edit ${label.toLowerCase()}`}
+      hitSlop={sharedStyles.pressableAreaLink}
+    >
+      <Typography type="p2Bold" color={Theme.COLOR_SECONDARY}>
+        Edit
+      </Typography>
+    </Pressable>
+  );
+}
+
 /** A labelled row of a confirmation, with an "Edit" link when it can change. */
 export function DetailRow({ label, value, onEditPress }: DetailRowProps) {
   return (
@@ -24,16 +40,7 @@ export function DetailRow({ label, value, onEditPress }: DetailRowProps) {
         {value}
       </Typography>
       {onEditPress && (
-        <Pressable
-          onPress={onEditPress}
-          accessibilityRole="button"
-          accessibilityLabel={`Edit ${label.toLowerCase()}`}
-          hitSlop={sharedStyles.pressableAreaLink}
-        >
-          <Typography type="p2Bold" color={Theme.COLOR_SECONDARY}>
-            Edit
-          </Typography>
-        </Pressable>
+        <RowEditLink label={label} onPress={onEditPress} />
       )}
     </View>
   );

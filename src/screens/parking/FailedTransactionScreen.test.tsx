@@ -40,7 +40,7 @@ function owe(mode: 'owed' | 'refuseRetry' = 'owed') {
 async function openAbove(below: 'TransactionHistory' | 'Products', params: Params): Promise<RenderedApp> {
   const app = await renderApp({ signedIn: true });
   if (below === 'Products') await app.open('Products', { parkingSiteID: 109 });
-  else await app.open(below, { tab: 'past' });
+  else await app.open(below, {});
   await app.open('FailedTransaction', params);
   return app;
 }
@@ -177,7 +177,6 @@ describe('retrying the payment', () => {
     });
     expect(app.stack()).toEqual(['Home', 'TransactionHistory']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      tab: 'past',
       previousScreen: 'FailedTransaction',
     });
     expect(toast()).toBe('Payment completed successfully');
