@@ -39,9 +39,7 @@ export function DetailRow({ label, value, onEditPress }: DetailRowProps) {
       <Typography type="p2Regular" style={styles.rowValue} testID={`${label} value`}>
         {value}
       </Typography>
-      {onEditPress && (
-        <RowEditLink label={label} onPress={onEditPress} />
-      )}
+      {onEditPress && <RowEditLink label={label} onPress={onEditPress} />}
     </View>
   );
 }

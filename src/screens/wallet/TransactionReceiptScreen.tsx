@@ -50,9 +50,7 @@ function DetailLine({ label, value, editable, onEditPress }: ReceiptDetail & { o
           {value}
         </Typography>
       </View>
-      {editable && (
-        <RowEditLink label={label} onPress={onEditPress} />
-      )}
+      {editable && <RowEditLink label={label} onPress={onEditPress} />}
     </View>
   );
 }
