@@ -97,7 +97,7 @@ async function scrollTo(y: number, { content = 1000, view = 600 } = {}) {
     ['scrollHeight', content],
     ['offsetHeight', view],
   ] as const) {
-    Object.defineProperty(list, name, { value, configurable: true });
+    Object.defineProperty(list, name, { value, configurable: true, writable: true });
   }
   fireEvent.scroll(list);
   await settle(150);
@@ -203,6 +203,16 @@ describe('e-mailing receipts', () => {
     expect([ticked(42), ticked(7), ticked(19)]).toEqual(['false', 'false', 'false']);
   });
 
+  it('keeps the ticks across "Cancel" and "Select multiple"', async () => {
+    serve({ pages: { null: page(rows) } });
+    await openHistory();
+    await tick([7]);
+    await press(screen.getByText('Cancel'));
+    expect(emailButton()).toBeNull();
+    await press(screen.getByText('Select multiple'));
+    expect([ticked(42), ticked(7), ticked(19)]).toEqual(['false', 'true', 'false']);
+  });
+
   it('keeps the ticks and selection mode when the send fails', async () => {
     serve({ pages: { null: page(rows) }, email: 'fail' });
     await openHistory();
@@ -284,6 +294,8 @@ describe('the note callback', () => {
     });
     await settle();
     expect(app.currentRoute()).toBe('TransactionHistory');
+    // Back on the list, it scrolls to the offset the note screen handed back.
+    expect(screen.getByTestId('transactionHistoryList').scrollTop).toBe(40);
 
     const pastNote = noteOn === 'past' ? 'New note' : 'Old note';
     expect(within(screen.getByTestId('pastRow-77')).getByText(new RegExp(pastNote))).toBeTruthy();

@@ -132,7 +132,8 @@ export function useTransactionHistory(params: TransactionHistoryParams) {
   }, [fetchFirstPage, params]);
 
   useEffect(() => {
-    if (Platform.OS === 'android' && focused) {
+    // The browser's list scrolls back as Android's does.
+    if (Platform.OS !== 'ios' && focused) {
       listRef.current?.scrollTo({ y: rememberedOffset.current, animated: true });
     }
   }, [focused, lists]);
