@@ -39,7 +39,8 @@ test('the history shows its three sections and loads the next page at the end', 
   await pastRows(page).last().scrollIntoViewIfNeeded();
   await page.mouse.move(180, 400);
   await page.mouse.wheel(0, 2000);
-  await expect(pastRows(page)).toHaveCount(20);
+  // The wheel may reach the end of the second page too; either way the next page came.
+  await expect.poll(() => pastRows(page).count()).toBeGreaterThanOrEqual(20);
 });
 
 test('a past row opens, its note is edited, and its receipt is e-mailed', async ({ page }) => {
