@@ -9,11 +9,14 @@ import type { SeedCard } from './seed';
 import { promoDiscount } from './seedParking';
 import { seedProductsOf } from './seedProducts';
 import { casualAmount } from './seedRates';
+import { BUNDLE_REGION } from './seedBundles';
 import { SEED_USER_ID } from './seedHome';
 import { instantOfSiteTime } from './siteTime';
 import { transactionFeeOf } from './seedWallet';
 import { serverNowMs } from './serverClock';
 import { store } from './store';
+
+export { BUNDLE_REGION };
 
 export const HISTORY_PAGE_SIZE = 10;
 /** The newest seeded transaction; each older one has the id below. */
@@ -23,7 +26,6 @@ export const STOPPED_EARLY_RECEIPT_ID = 870022;
 export const REFUNDED_RECEIPT_ID = 870020;
 export const UNBILLED_RECEIPT_ID = 870018;
 export const SESSION_TYPE_RECEIPT_ID = 870016;
-export const BUNDLE_REGION = 'Bundles';
 export const SINGLE_DAY_BOOKING_RECEIPT_ID = 880020;
 export const ACROSS_MONTHS_BOOKING_RECEIPT_ID = 880021;
 
@@ -202,14 +204,15 @@ export function seedPastTransactions(nowMs: number): StoredSession[] {
   return past;
 }
 
-/** A session as the history lists it, once it is over and paid. */
+/** A session as the history lists it, once it is over and paid; a bundle purchase keeps its region. */
 export function asPastTransaction(session: StoredSession): StoredSession {
   const discount = session.discount ?? 0;
   return {
     ...session,
     rate: cents((session.originalRate ?? 0) - discount),
     payerFee: session.originalPayerFee ?? 0,
-    region: siteById(session.parkingSiteID)?.region ?? null,
+    region:
+      session.region === BUNDLE_REGION ? BUNDLE_REGION : (siteById(session.parkingSiteID)?.region ?? null),
     sessionType: session.sessionType ?? '',
     billed: true,
   };

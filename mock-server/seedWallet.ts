@@ -78,7 +78,17 @@ export interface WalletState {
   allowLpr: Map<string, boolean>;
   /** Test switches: these requests fail as a server error would. */
   failing: Record<WalletSwitch, boolean>;
+  /** The `favIDs` query of each favourite deletion received, in order, held and failed ones too. */
+  favouriteDeletes: string[];
+  /** How deletions are answered: at once, held back until released, or as a server error. */
+  favouriteDeleteMode: FavouriteDeleteMode;
+  /** Answers the deletions held back, oldest first. */
+  heldFavouriteDeletes: (() => void)[];
+  /** Renames and other favourite saves fail as a server error would. */
+  favouriteSaveFails: boolean;
 }
+
+export type FavouriteDeleteMode = 'ok' | 'hold' | 'fail';
 
 /**
  * The test switches: the payment methods' group load and saves; the plate list, its saves and
@@ -202,6 +212,39 @@ function seedFavourites(): SeedFavourite[] {
       siteAddress: '10 Harbour Lane, Harbour City',
       product: { productID: 10103, itemCaption: 'Evening', enabled: false },
     },
+    {
+      favID: 306,
+      contactIdentifier: '50017',
+      name: 'Weekday mornings',
+      parkingSiteID: 101,
+      siteName: 'Harbourside Car Park',
+      siteAddress: '10 Harbour Lane, Harbour City',
+      product: { productID: 10104, itemCaption: 'Earlybird - In by 9:30am', enabled: true },
+    },
+    // Saved with a sub-site code that no longer exists.
+    {
+      favID: 307,
+      contactIdentifier: '50017',
+      name: 'Night shift',
+      parkingSiteID: 104,
+      siteName: 'Kauri Point Car Park',
+      siteAddress: '31 Totara Avenue, Harbour City',
+      product: { productID: 10402, itemCaption: 'All day - Until midnight', enabled: true },
+      promoCodeID: 499,
+      subSitePromoCodeID: 499,
+    },
+    // Saved with a code that has since expired.
+    {
+      favID: 308,
+      contactIdentifier: '50017',
+      name: 'Summer days',
+      parkingSiteID: 102,
+      siteName: 'Civic Car Park',
+      siteAddress: '17 Wharf Street, Harbour City',
+      product: { productID: 10202, itemCaption: 'All day - Until midnight', enabled: true },
+      promoCodeID: 403,
+      subSitePromoCodeID: 403,
+    },
   ];
 }
 
@@ -235,6 +278,10 @@ function freshWalletState(): WalletState {
     lastPlateID: 0,
     allowLpr: new Map(),
     failing: Object.fromEntries(WALLET_SWITCHES.map((key) => [key, false])) as Record<WalletSwitch, boolean>,
+    favouriteDeletes: [],
+    favouriteDeleteMode: 'ok',
+    heldFavouriteDeletes: [],
+    favouriteSaveFails: false,
   };
 }
 

@@ -9,6 +9,27 @@ import { CAMPAIGN_MODES, isCampaignMode, setCampaignMode } from './inAppCampaign
 import { isOutstandingMode, OUTSTANDING_MODES, setOutstandingMode } from './outstanding';
 import { bookingStore, isStartMode, START_MODES } from './preBookingStart';
 
+const FAVOURITE_DELETE_SWITCHES = ['hold', 'release', 'fail', 'ok'] as const;
+
+/** "release" (or "ok") answers every deletion held back, and those after it at once. */
+function setFavouriteDelete(value: (typeof FAVOURITE_DELETE_SWITCHES)[number]): void {
+  if (value === 'hold' || value === 'fail') {
+    walletStore.favouriteDeleteMode = value;
+    return;
+  }
+  walletStore.favouriteDeleteMode = 'ok';
+  for (const release of walletStore.heldFavouriteDeletes.splice(0)) release();
+}
+
+function favouriteControlState() {
+  return {
+    delete: walletStore.favouriteDeleteMode,
+    save: walletStore.favouriteSaveFails ? 'fail' : 'ok',
+    deletes: walletStore.favouriteDeletes,
+    held: walletStore.heldFavouriteDeletes.length,
+  };
+}
+
 function logged(request: Request, body: string): void {
   const url = new URL(request.url);
   logRequest({
@@ -125,6 +146,25 @@ export const controlHandlers = [
       Object.fromEntries(WALLET_SWITCHES.map((key) => [key, walletStore.failing[key] ? 'fail' : 'ok'])),
     );
   }),
+
+  // Holds back favourite deletions until released, or fails them; fails favourite saves.
+  http.post('*/__mock/favourites', async ({ request }) => {
+    const body = ((await request.json().catch(() => ({}))) ?? {}) as Record<string, unknown>;
+    const { delete: remove, save } = body;
+    const deleteValid = remove === undefined || FAVOURITE_DELETE_SWITCHES.includes(remove as never);
+    const saveValid = save === undefined || save === 'fail' || save === 'ok';
+    if ((remove === undefined && save === undefined) || !deleteValid || !saveValid) {
+      return HttpResponse.json(
+        { error: `delete must be one of ${FAVOURITE_DELETE_SWITCHES.join(', ')}; save "fail" or "ok"` },
+        { status: 400 },
+      );
+    }
+    if (remove !== undefined) setFavouriteDelete(remove as (typeof FAVOURITE_DELETE_SWITCHES)[number]);
+    if (save !== undefined) walletStore.favouriteSaveFails = save === 'fail';
+    return HttpResponse.json(favouriteControlState());
+  }),
+
+  http.get('*/__mock/favourites', () => HttpResponse.json(favouriteControlState())),
 
   // Gives the seeded user an outstanding payment, refuses its retries, or clears what is owed.
   http.post('*/__mock/outstanding', async ({ request }) => {

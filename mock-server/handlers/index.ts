@@ -1,5 +1,6 @@
 import { accountHandlers } from './account';
 import { activeSessionHandlers } from './activeSession';
+import { bundleHandlers } from './bundles';
 import { campaignHandlers } from './campaigns';
 import { cardRegistrationHandlers } from './cardRegistration';
 import { contentHandlers } from './content';
@@ -22,7 +23,10 @@ import { settingsHandlers } from './settings';
 import { sitesHandlers } from './sites';
 import { walletHandlers } from './wallet';
 
-/** Every endpoint of the stand-in parking server; the control handler must stay first. */
+/**
+ * Every endpoint of the stand-in parking server; the control handler must stay first, and the
+ * bundles' before the car parks' handlers they stand in front of.
+ */
 export const handlers = [
   ...controlHandlers,
   ...settingsHandlers,
@@ -30,6 +34,7 @@ export const handlers = [
   ...walletHandlers,
   ...plateHandlers,
   ...paymentMethodHandlers,
+  ...bundleHandlers,
   ...sitesHandlers,
   ...accountHandlers,
   ...productsHandlers,

@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import type { TransactionReply } from '../../src/types/transaction';
 import type { SeedSite, SeedUser } from '../seed';
-import { pastTransactionsOf } from '../seedHistory';
+import { BUNDLE_REGION, bundleSiteById } from '../seedBundles';
+import { joinPastTransactions, pastTransactionsOf } from '../seedHistory';
 import { homeStore } from '../seedHome';
 import { CARD_AVAILABLE_FUNDS, parkingStore, promoDiscount, type SeedPreferences } from '../seedParking';
 import { seedProductsOf, type SeedProduct } from '../seedProducts';
@@ -58,10 +59,12 @@ function sessionsOf(user: SeedUser): StoredSession[] {
 
 function start(user: SeedUser, body: Body, casual: boolean): Response {
   parkingStore.startRequests += 1;
-  const site = siteById(body.parkingSiteID);
+  // A bundle is bought by starting its car park's product; the purchase joins the history at once.
+  const bundle = casual ? undefined : bundleSiteById(body.parkingSiteID);
+  const site = bundle ?? siteById(body.parkingSiteID);
   if (!site) return refusal(404, 'Car park not found.');
   const productID = numberOf(body.productID);
-  const product: SeedProduct | undefined = seedProductsOf(site).find(
+  const product: SeedProduct | undefined = (bundle?.products ?? seedProductsOf(site)).find(
     (entry) => entry.productID === productID,
   );
   if (!product || product.isCasual !== casual) return refusal(400, 'Product not found.');
@@ -102,9 +105,10 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
   if (refusedStart) return refusedStart;
 
   const sessions = sessionsOf(user);
-  const running = extending
-    ? undefined
-    : sessions.find((session) => session.vehicleRegistration === plate && session.endTimeUTC === null);
+  const running =
+    extending || bundle
+      ? undefined
+      : sessions.find((session) => session.vehicleRegistration === plate && session.endTimeUTC === null);
   if (running) {
     const runningSite = siteById(running.parkingSiteID);
     if (running.parkingSiteID === site.parkingSiteID) {
@@ -124,7 +128,7 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
   }
 
   const rate = casual ? 0 : product.price;
-  const fee = rate === 0 && !casual ? 0 : transactionFeeOf(card.type);
+  const fee = bundle ? product.transactionFee : rate === 0 && !casual ? 0 : transactionFeeOf(card.type);
   const code = namedCode(body.promoCodeID, body.promoCode, site, product.productID);
   const discount = casual ? 0 : discountOf(code, rate);
   const funds = CARD_AVAILABLE_FUNDS[card.id];
@@ -142,7 +146,9 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
       : now;
   const endsAt = casual
     ? null
-    : new Date(startsAt.getTime() + (PRODUCT_HOURS[product.category] ?? DEFAULT_PRODUCT_HOURS) * HOUR_MS);
+    : bundle
+      ? startsAt
+      : new Date(startsAt.getTime() + (PRODUCT_HOURS[product.category] ?? DEFAULT_PRODUCT_HOURS) * HOUR_MS);
   const session: StoredSession = {
     receiptID: parkingStore.nextReceiptID++,
     parkingSiteID: site.parkingSiteID,
@@ -171,9 +177,14 @@ function start(user: SeedUser, body: Body, casual: boolean): Response {
     refundAmount: 0,
     merchantSiteEntryLaneID: entryLane?.laneID ?? null,
     merchantSiteEntryLaneDescription: entryLane?.name ?? null,
+    ...(bundle && { region: BUNDLE_REGION, readableDuration: null }),
   };
-  sessions.push(session);
-  parkingStore.sessionsStarted += 1;
+  if (bundle) {
+    joinPastTransactions(user.contactIdentifier, session);
+  } else {
+    sessions.push(session);
+    parkingStore.sessionsStarted += 1;
+  }
   return HttpResponse.json({
     messageDetail: null,
     failedTransaction: null,

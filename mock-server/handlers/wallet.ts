@@ -12,6 +12,9 @@ import {
 import { seedProductsOf } from '../seedProducts';
 import { api, jsonBody, numberOf, queryOf, refusal, requireUser, siteById, textOf } from './common';
 
+export const FAVOURITE_SAVE_FAILED_TEXT = 'Your favourite could not be saved. Please try again.';
+export const FAVOURITE_DELETE_FAILED_TEXT = 'Your favourites could not be removed. Please try again.';
+
 /** What the server sends when no code applies: a success without a body. */
 function noCode() {
   return new HttpResponse(null, { status: 200 });
@@ -227,13 +230,21 @@ export const walletHandlers = [
   http.post(api('UserFavouriteSave'), async ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    return saveFavourite(user, await jsonBody(request));
+    const body = await jsonBody(request);
+    if (walletStore.favouriteSaveFails) return refusal(500, FAVOURITE_SAVE_FAILED_TEXT);
+    return saveFavourite(user, body);
   }),
 
-  http.post(api('UserFavouriteDelete'), ({ request }) => {
+  http.post(api('UserFavouriteDelete'), async ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    const ids = (queryOf(request).get('favIDs') ?? '')
+    const favIDs = queryOf(request).get('favIDs') ?? '';
+    walletStore.favouriteDeletes.push(favIDs);
+    if (walletStore.favouriteDeleteMode === 'fail') return refusal(500, FAVOURITE_DELETE_FAILED_TEXT);
+    if (walletStore.favouriteDeleteMode === 'hold') {
+      await new Promise<void>((release) => walletStore.heldFavouriteDeletes.push(release));
+    }
+    const ids = favIDs
       .split(',')
       .map((text) => Number(text.trim()))
       .filter((id) => Number.isFinite(id) && id > 0);

@@ -60,6 +60,18 @@ describe('favourite endpoints', () => {
     schema: anyReplySchema,
     sample: {},
   });
+  itTakesAnyReply({
+    name: 'saveUserFavouriteName',
+    call: () => favourites.saveUserFavouriteName({ favID: 302, name: 'Work' }).then(() => 'saved'),
+    schema: anyReplySchema,
+    sample: { favID: 302 },
+  });
+  itTakesAnyReply({
+    name: 'deleteUserFavourites',
+    call: () => favourites.deleteUserFavourites([12, 7]).then(() => 'removed'),
+    schema: anyReplySchema,
+    sample: {},
+  });
 });
 
 describe('the favourites reply', () => {
@@ -98,5 +110,35 @@ describe('saving a favourite', () => {
     await expect(favourites.saveUserFavourite({ merchantSiteID: 102, name: '' })).rejects.toMatchObject({
       kind: 'unusable',
     });
+  });
+});
+
+describe('renaming and deleting', () => {
+  async function sentBy(call: () => Promise<unknown>) {
+    let sent: { query: string; body: unknown } | undefined;
+    mockServer.use(
+      http.post('*', async ({ request }) => {
+        sent = { query: new URL(request.url).search, body: await request.json() };
+        return HttpResponse.json({});
+      }),
+    );
+    await call();
+    return sent;
+  }
+
+  it.each([
+    {
+      case: 'a batch',
+      call: () => favourites.deleteUserFavourites([12, 7]),
+      sent: { query: '?favIDs=12%2C7', body: {} },
+    },
+    { case: 'one', call: () => favourites.deleteUserFavourite(12), sent: { query: '?favIDs=12', body: {} } },
+    {
+      case: 'a new nickname',
+      call: () => favourites.saveUserFavouriteName({ favID: 12, name: '' }),
+      sent: { query: '', body: { favID: 12, name: '' } },
+    },
+  ])('sends $case as the server expects', async ({ call, sent }) => {
+    expect(await sentBy(call)).toEqual(sent);
   });
 });

@@ -66,9 +66,19 @@ export function saveUserFavourite(body: FavouriteSave): Promise<number> {
   return request(favouriteSavedSchema, 'POST', '/ParkingAPI/UserFavouriteSave', { query: {}, body });
 }
 
+/** A new nickname for a saved favourite; the reply is not read. */
+export async function saveUserFavouriteName(save: { favID: number; name: string }): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/UserFavouriteSave', { query: {}, body: save });
+}
+
 export async function deleteUserFavourite(favID: number): Promise<void> {
+  await deleteUserFavourites([favID]);
+}
+
+/** Deletes the favourites in one request, their ids joined by ",". */
+export async function deleteUserFavourites(favIDs: readonly number[]): Promise<void> {
   await request(anyReplySchema, 'POST', '/ParkingAPI/UserFavouriteDelete', {
-    query: { favIDs: String(favID) },
+    query: { favIDs: favIDs.join(',') },
     body: {},
   });
 }

@@ -52,6 +52,15 @@ describe('wallet endpoints', () => {
     ],
   });
   itTakesAnyReply({
+    name: 'getBundles',
+    call: wallet.getBundles,
+    schema: wallet.bundlesSchema,
+    sample: [
+      { parkingSiteID: 901, name: 'City 10-day bundle' },
+      { parkingSiteID: 902, name: 'Weekend pass' },
+    ],
+  });
+  itTakesAnyReply({
     name: 'getPaymentMethods',
     call: wallet.getPaymentMethods,
     schema: wallet.paymentMethodsSchema,

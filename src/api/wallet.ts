@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import type {
+  Bundle,
   LprFaqItem,
   LprSiteGroup,
   PaymentMethod,
@@ -231,4 +232,16 @@ export function getPromoCodeDetails({
   return request(promoCodeDetailsSchema, 'GET', '/ParkingAPI/PromoCodeDetails', {
     query: { promoCodeID, promoCode, merchantContactID },
   });
+}
+
+export const bundleSchema = v.looseObject({
+  parkingSiteID: v.number(),
+  name: v.fallback(v.string(), ''),
+}) satisfies v.GenericSchema<unknown, Bundle>;
+
+/** The bundles on offer, in the order to show; rows without an id are left out. */
+export const bundlesSchema = rowsOrNone(bundleSchema);
+
+export function getBundles(): Promise<Bundle[]> {
+  return request(bundlesSchema, 'GET', '/ParkingAPI/Bundles');
 }

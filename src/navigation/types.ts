@@ -1,5 +1,5 @@
 import type { AppVersionInfo } from '../types/settings';
-import type { PaymentMethod } from '../types/wallet';
+import type { Bundle, PaymentMethod, UserFavourite } from '../types/wallet';
 import type {
   NotificationOptionParam,
   ParkingProductParam,
@@ -149,10 +149,10 @@ export type RootStackParamList = {
     onSelected?: (lane: ParkingSiteLaneParam) => boolean | Promise<boolean> | void;
   };
   PromoCodeAdd: { calledFromSettings?: boolean } | undefined;
-  BundleDetailAndPurchase: UnknownParams;
+  BundleDetailAndPurchase: Bundle;
   LprInfo: undefined;
   PreBookingDateSelection: { site: ParkingSiteParam; product: ParkingProductParam };
-  Favourites: UnknownParams;
+  Favourites: undefined;
   FailedTransaction: {
     title: string;
     message: string;
@@ -160,7 +160,10 @@ export type RootStackParamList = {
     goBack?: boolean;
     onPaymentReturnTo?: keyof RootStackParamList;
   };
-  FavouriteEdit: UnknownParams;
+  FavouriteEdit: {
+    favourite: UserFavourite;
+    onFavouriteEdit?: (name: string, favID: number) => unknown;
+  };
   /** A priced window: the start and end as local date-time texts without zone. */
   PreBookingParkingConfirm: {
     site: ParkingSiteParam;
@@ -168,7 +171,7 @@ export type RootStackParamList = {
     startDateTime: string;
     endDateTime: string;
   };
-  Bundles: UnknownParams;
+  Bundles: undefined;
   /** The purchase's session record itself. */
   BundleTransactionComplete: ParkingSessionParam;
   Test: undefined;

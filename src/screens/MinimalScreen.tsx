@@ -37,11 +37,6 @@ export const MINIMAL_SCREEN_TITLES: Partial<Record<RouteName, string>> = {
   ReportIssues: 'Report an issue',
   ReportIssueCompletion: 'Report an issue',
   ChangeAccountPassword: 'Change password',
-  BundleDetailAndPurchase: 'Purchase bundle',
-  Favourites: 'Favourites',
-  FavouriteEdit: 'Edit favourite',
-  Bundles: 'Bundles',
-  BundleTransactionComplete: 'Transaction complete',
   Test: 'Sign in',
 };
 

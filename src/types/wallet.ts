@@ -137,3 +137,9 @@ export interface PromoCodeDetailsReply {
 export interface PromoCodeGroupsReply {
   groups: PromoCodeGroup[];
 }
+
+/** A bundle on offer: served as a car park, whose first product is its price. */
+export interface Bundle {
+  parkingSiteID: number;
+  name: string;
+}

@@ -15,7 +15,9 @@ const MENU = [
   { label: 'My wallet', route: 'PaymentMethods' },
   { label: 'My vehicles', route: 'Vehicles' },
   { label: 'Transaction history', route: 'TransactionHistory' },
+  { label: 'Favourites', route: 'Favourites' },
   { label: 'Promo codes', route: 'PromoCodes' },
+  { label: 'Bundles', route: 'Bundles' },
 ] as const;
 
 export default function SettingsScreen() {

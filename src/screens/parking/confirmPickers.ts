@@ -1,12 +1,17 @@
-import type { PaymentMethodParam } from '../../navigation/paramRecords';
+import type { PaymentMethodParam, VehicleRegistrationParam } from '../../navigation/paramRecords';
 import type { RootStackParamList } from '../../navigation/types';
 import { LocalStorage } from '../../services/LocalStorage';
 import { StorageKeys } from '../../services/storageKeys';
-import type { PaymentMethod } from '../../types/wallet';
+import type { PaymentMethod, PlateDraft } from '../../types/wallet';
 import { logError } from '../../utils/logError';
+import { getLicencePlate } from '../../utils/parking';
 
 interface PickerNavigation {
   navigate(name: 'PaymentMethods', params: RootStackParamList['PaymentMethods']): void;
+}
+
+interface PlatePickerNavigation {
+  navigate(name: 'Vehicles', params: RootStackParamList['Vehicles']): void;
 }
 
 /** Opens the wallet to choose a method; the chosen one is selected and kept as the last used. */
@@ -26,6 +31,38 @@ export function openPaymentMethodPicker(
       LocalStorage.store(StorageKeys.LastUsedPaymentMethod, method).catch((error: unknown) =>
         logError(`${logTag} storePaymentMethod`, error),
       );
+    },
+  });
+}
+
+/**
+ * Opens the plate list to choose a plate; the chosen one is selected and kept as the last used,
+ * and every choice is accepted. Without a plate, the last used or default plate is looked up again.
+ */
+export function openLicencePlatePicker(
+  navigation: PlatePickerNavigation,
+  selected: PlateDraft | null,
+  select: (plate: PlateDraft | null) => void,
+  isMounted: () => boolean,
+  logTag: string,
+): void {
+  navigation.navigate('Vehicles', {
+    selectionMode: true,
+    selectedPlate: selected && { ...selected },
+    onSelected: (chosen?: VehicleRegistrationParam | null) => {
+      if (chosen) {
+        select(chosen);
+        LocalStorage.store(StorageKeys.LastUsedLicencePlate, chosen).catch((error: unknown) =>
+          logError(`${logTag} storeLicencePlate`, error),
+        );
+      } else {
+        getLicencePlate()
+          .then((found) => {
+            if (isMounted()) select(found ?? null);
+          })
+          .catch((error: unknown) => logError(`${logTag} getLicencePlate`, error));
+      }
+      return true;
     },
   });
 }

@@ -4,16 +4,12 @@ import { StartPaths } from '../../api/parking';
 import { getParkingSessions } from '../../api/sessions';
 import { GENERIC_ERROR_TEXT } from '../../api/TarveloApi';
 import type { AlertDialogState } from '../../components/AlertDialog';
-import type { VehicleRegistrationParam } from '../../navigation/paramRecords';
 import type { RootStackParamList } from '../../navigation/types';
-import { LocalStorage } from '../../services/LocalStorage';
-import { StorageKeys } from '../../services/storageKeys';
 import type { ParkingSession } from '../../types/session';
 import type { ParkingSiteLane } from '../../types/transaction';
 import { UNCONFIRMED_TEXT } from '../../utils/confirmWindow';
 import { externalLinkToDirections } from '../../utils/links';
 import { logError } from '../../utils/logError';
-import { getLicencePlate } from '../../utils/parking';
 import { isActiveSession, isUpcomingSession } from '../../utils/parkingTime';
 import { showToast } from '../../utils/showToast';
 import { sendTransaction, type TransactionSender } from '../../utils/transactionReply';
@@ -27,7 +23,7 @@ import {
   type StartChoices,
 } from './parkingConfirmLoads';
 import type { ParkingConfirm } from './useParkingConfirm';
-import { openPaymentMethodPicker } from './confirmPickers';
+import { openLicencePlatePicker, openPaymentMethodPicker } from './confirmPickers';
 import { asksForLane, laneLoadFailedDialog, selectLaneDialog } from './laneDialog';
 
 const samePlate = (a: string | undefined, b: string | undefined) =>
@@ -279,25 +275,7 @@ export function useParkingConfirmEdits(navigation: ConfirmNavigation, confirm: P
   const onPlatePress = () => {
     if (extendSession) return;
     setPlateError(false);
-    navigation.navigate('Vehicles', {
-      selectionMode: true,
-      selectedPlate: plate && { ...plate },
-      onSelected: (chosen?: VehicleRegistrationParam | null) => {
-        if (chosen) {
-          setPlate(chosen);
-          LocalStorage.store(StorageKeys.LastUsedLicencePlate, chosen).catch((error: unknown) =>
-            logError('ParkingConfirmScreen storeLicencePlate', error),
-          );
-        } else {
-          getLicencePlate()
-            .then((found) => {
-              if (isMounted()) setPlate(found ?? null);
-            })
-            .catch((error: unknown) => logError('ParkingConfirmScreen getLicencePlate', error));
-        }
-        return true;
-      },
-    });
+    openLicencePlatePicker(navigation, plate, setPlate, isMounted, 'ParkingConfirmScreen');
   };
 
   return {
