@@ -273,7 +273,7 @@ describe('promo codes', () => {
 describe('favourites', () => {
   it('lists the summaries, with the restart entry first when asked', async () => {
     const summaries = await getUserFavourites();
-    expect(summaries.map((favourite) => favourite.favID)).toEqual([301, 302, 303, 304, 305]);
+    expect(summaries.map((favourite) => favourite.favID)).toEqual([301, 302, 303, 304, 305, 306, 307, 308]);
     expect(queryEntries('UserFavourites')).toEqual([
       ['favID', ''],
       ['summary', 'true'],
@@ -307,13 +307,19 @@ describe('favourites', () => {
         favID: 305,
         product: expect.objectContaining({ productID: 10103, enabled: false }),
       }),
+      expect.objectContaining({
+        favID: 306,
+        product: expect.objectContaining({ productID: 10104, enabled: true }),
+      }),
     ]);
     expect(queryEntries('UserFavourites')).toEqual([
       ['parkingSiteID', '101'],
       ['sessionFavsOnly', 'true'],
     ]);
 
-    expect((await getUserSessionFavourites()).map((favourite) => favourite.favID)).toEqual([302, 303, 305]);
+    expect((await getUserSessionFavourites()).map((favourite) => favourite.favID)).toEqual([
+      302, 303, 305, 306, 307, 308,
+    ]);
     expect(requestsTo('UserFavourites')[1].query.parkingSiteID).toBe('');
   });
 
