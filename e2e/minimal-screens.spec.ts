@@ -34,14 +34,3 @@ test("a minimal screen's back arrow returns to the screen that opened it", async
   await expect(page).toHaveURL(/\/LogInPassword$/);
   await expect(page.getByLabel('Enter password')).toBeVisible();
 });
-
-test('a signed-out minimal screen returns to the start screen', async ({ page }) => {
-  await page.goto('/');
-  await button(page, 'Sign up').click();
-  await expect(page).toHaveURL(/\/SignUpName$/);
-  await expectTitleShown(page, 'Sign up');
-
-  await button(page, 'Back').click();
-  await expect(page).toHaveURL(/\/Landing$/);
-  await expect(button(page, 'Log in')).toBeVisible();
-});

@@ -2,6 +2,7 @@ import { createMiddleware } from '@mswjs/http-middleware';
 import express, { type ErrorRequestHandler, type NextFunction, type Request, type Response } from 'express';
 import { existsSync } from 'node:fs';
 import { handlers } from './handlers';
+import { setEndpointFailure, signUpStore } from './handlers/account';
 import { headerRecord, MAX_BODY_BYTES } from './handlers/common';
 import { RUN_HEADER, withRun } from './runs';
 import { setHomeTestState, type HomeTestState } from './seedHome';
@@ -117,6 +118,19 @@ function controlRoutes(): express.Router {
     }
     advanceServerClock(advanceMinutes);
     res.json({ offsetMs: serverClockOffsetMs(), now: serverUtcText() });
+  });
+  // The last verification code sent to each target, as the SMS or e-mail would carry it.
+  router.get('/codes', (_req, res) => {
+    res.json(Object.fromEntries(signUpStore.codes));
+  });
+  router.post('/account-failure', (req: Request, res: Response) => {
+    const { endpoint, mode } = controlBody(req)!;
+    const error = setEndpointFailure(endpoint, mode);
+    if (error) {
+      res.status(400).json({ error });
+      return;
+    }
+    res.json({ endpoint, mode });
   });
   router.get('/requests', (_req, res) => {
     res.json(store.requests);

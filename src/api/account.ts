@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import type { CountryCodeEntry, PhoneValidationResult } from '../types/phone';
+import type { CountryCodeEntry, PhoneValidationResult, SignUpDetails } from '../types/phone';
 import type { UserSettings } from '../types/settings';
 import { lenient, request } from './request';
-import { phoneValidationResultSchema, userSettingsSchema } from './settings';
+import { anyReplySchema, phoneValidationResultSchema, userSettingsSchema } from './settings';
 
 export const checkUserNameSchema = v.looseObject({ authUserName: lenient(v.string()) });
 
@@ -47,4 +47,43 @@ export function signIn(userName: string, password: string): Promise<SignInReply>
 
 export function getCountryCodes(): Promise<CountryCodeEntry[]> {
   return request(countryCodesSchema, 'GET', COUNTRY_LIST_PATH);
+}
+
+const truthSchema = v.boolean();
+
+/** Whether the server takes the text as an e-mail address. */
+export function isValidEmail(email: string): Promise<boolean> {
+  return request(truthSchema, 'POST', '/ParkingAPI/IsValidEmail', { query: { email }, body: {} });
+}
+
+/** Whether an account already uses the e-mail address or international mobile number; needs no sign-in. */
+export function checkUserNameExists(emailOrMobile: string): Promise<boolean> {
+  return request(truthSchema, 'POST', '/ParkingAPI/CheckUserNameExists', {
+    query: { emailOrMobile },
+    body: {},
+  });
+}
+
+/** Has a 4-digit code sent to the mobile number (by SMS) or the e-mail address. */
+export async function sendVerificationCode(emailOrMobile: string): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/SendVerificationCode', {
+    query: { emailOrMobile },
+    body: {},
+  });
+}
+
+/** Resolves when the code is the one sent to that number or address; a refusal rejects. */
+export async function checkVerificationCodeForEmailOrMobile(
+  emailOrMobile: string,
+  verificationCode: string,
+): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/CheckVerificationCodeForEmailOrMobile', {
+    query: { emailOrMobile, verificationCode },
+    body: {},
+  });
+}
+
+/** Creates the account from the sign-up record, sent as it is; the reply is not read. */
+export async function createUser(details: SignUpDetails): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/CreateUser', { body: { ...details } });
 }

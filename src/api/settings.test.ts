@@ -47,6 +47,36 @@ describe('settings endpoints', () => {
 
 describe('account endpoints', () => {
   itTakesAnyReply({
+    name: 'isValidEmail',
+    call: () => account.isValidEmail('new@tarvelo.test'),
+    schema: v.boolean(),
+    sample: true,
+  });
+  itTakesAnyReply({
+    name: 'checkUserNameExists',
+    call: () => account.checkUserNameExists('+64215550199'),
+    schema: v.boolean(),
+    sample: false,
+  });
+  itTakesAnyReply({
+    name: 'sendVerificationCode',
+    call: () => account.sendVerificationCode('+64215550199'),
+    schema: v.undefined(),
+    sample: {},
+  });
+  itTakesAnyReply({
+    name: 'checkVerificationCodeForEmailOrMobile',
+    call: () => account.checkVerificationCodeForEmailOrMobile('+64215550199', '1234'),
+    schema: v.undefined(),
+    sample: {},
+  });
+  itTakesAnyReply({
+    name: 'createUser',
+    call: () => account.createUser({ firstName: 'Ana', lastName: 'Ng' }),
+    schema: v.undefined(),
+    sample: {},
+  });
+  itTakesAnyReply({
     name: 'validatePhoneNumber',
     call: () => account.validatePhoneNumber({ internationalNumber: '+64215550101', countryCode: 'NZ' }),
     schema: settings.phoneValidationResultSchema,

@@ -1,3 +1,4 @@
+import type { SignUpDetails } from '../types/phone';
 import type { AppVersionInfo } from '../types/settings';
 import type { Bundle, PaymentMethod, UserFavourite } from '../types/wallet';
 import type {
@@ -35,11 +36,17 @@ export type RootStackParamList = {
   ConnectionError: undefined;
   RequireAppUpdate: Partial<AppVersionInfo> | undefined;
   SignUpName: undefined;
-  SignUpMobile: UnknownParams;
-  SignUpMobileVerify: UnknownParams;
-  SignUpEmail: UnknownParams;
-  SignUpPassword: UnknownParams;
-  SignUpTerms: UnknownParams;
+  SignUpMobile: SignUpDetails;
+  SignUpMobileVerify: SignUpDetails & {
+    headerText?: string;
+    suppressHeaderRight?: boolean;
+    /** An e-mail address to verify; when not empty it is the target. */
+    userName?: string;
+    onVerifyCompleteReturnTo?: 'Account';
+  };
+  SignUpEmail: SignUpDetails;
+  SignUpPassword: SignUpDetails;
+  SignUpTerms: SignUpDetails | undefined;
   OnboardingVehicleRegistration: undefined;
   OnboardingLocationServices: undefined;
   OnboardingNotifications: undefined;

@@ -8,7 +8,7 @@ import { plainRouteTitle } from './MinimalScreen';
 
 describe('a minimal screen', () => {
   it.each([
-    ['SignUpName', 'Sign up'],
+    ['ForgotPasswordVerify', 'Sign in'],
     ['GeneralTermsAndConditions', 'Terms and Conditions'],
     ['OpenSourceLicences', 'Open source licences'],
   ] as const)('%s shows "%s" in the header, and its arrow returns', async (route, title) => {

@@ -13,12 +13,6 @@ type RouteName = keyof RootStackParamList;
  * without parameters; a screen that will draw no header bar reads its route name.
  */
 export const MINIMAL_SCREEN_TITLES: Partial<Record<RouteName, string>> = {
-  SignUpName: 'Sign up',
-  SignUpMobile: 'Sign up',
-  SignUpMobileVerify: 'Sign up',
-  SignUpEmail: 'Sign up',
-  SignUpPassword: 'Sign up',
-  SignUpTerms: 'Sign up',
   OnboardingVehicleRegistration: '',
   OnboardingLocationServices: '',
   OnboardingNotifications: '',

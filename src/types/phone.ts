@@ -24,3 +24,24 @@ export interface CountryCodeEntry {
   dial_code: string;
   name: string;
 }
+
+/** A phone number in the form account creation and the code entry take it. */
+export interface InternationalNumber {
+  /** The number in international form. */
+  number: string;
+  /** Such as "+64". */
+  dialCode: string;
+  /** The two-letter country code chosen in the phone field, such as "NZ". */
+  countryISO: string;
+}
+
+/** The account to be created, built up step by step in the sign-up routes' parameters. */
+export interface SignUpDetails {
+  firstName?: string;
+  lastName?: string;
+  internationalNumber?: InternationalNumber;
+  /** The phone's clock when the code passed, in ISO 8601 UTC with milliseconds. */
+  mobileVerifiedUtc?: string;
+  email?: string;
+  password?: string;
+}

@@ -1,4 +1,5 @@
 import * as accountApi from '../../api/account';
+import type { SignInReply } from '../../api/account';
 import { ApiError } from '../../api/ApiError';
 import { GENERIC_ERROR_TEXT, TarveloApi } from '../../api/TarveloApi';
 import { shownMobileValue } from '../../components/MobileInput';
@@ -104,6 +105,18 @@ export function signInErrorText(status: number | undefined): string {
   return status !== undefined && status >= 400 && status < 500 ? INVALID_PASSWORD_TEXT : GENERIC_ERROR_TEXT;
 }
 
+/**
+ * Signs in and, with a token in the reply, keeps it in storage (waited for) and in the server
+ * client; undefined for a reply without a token. Failures are thrown.
+ */
+export async function requestToken(userName: string, password: string): Promise<SignInReply | undefined> {
+  const reply = await accountApi.signIn(userName, password);
+  if (!reply.authToken) return undefined;
+  await LocalStorage.store(StorageKeys.authToken, reply.authToken);
+  TarveloApi.setAuthToken(reply.authToken);
+  return reply;
+}
+
 export type SignInOutcome = { signedIn: true } | { signedIn: false; error?: string };
 
 /**
@@ -116,11 +129,8 @@ export async function signIn(
   setIsAuthenticated: (value: boolean) => void,
 ): Promise<SignInOutcome> {
   try {
-    const reply = await accountApi.signIn(userName, password);
-    if (!reply.authToken) return { signedIn: false };
-    const token = reply.authToken;
-    await LocalStorage.store(StorageKeys.authToken, token);
-    TarveloApi.setAuthToken(token);
+    const reply = await requestToken(userName, password);
+    if (!reply) return { signedIn: false };
     TarveloApi.setIdentifier(reply.userSettings?.contactIdentifier);
     setIsAuthenticated(true);
     return { signedIn: true };
