@@ -15,6 +15,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { sharedStyles } from '../theme/sharedStyles';
 import { Theme } from '../theme/Theme';
 import { ButtonDefault } from './ButtonDefault';
+import { DialogMessageText } from './DialogMessageText';
 import { TextInputDefault } from './TextInputDefault';
 import { Typography } from './Typography';
 import { useDebounceEvent } from './useDebounceEvent';
@@ -183,32 +184,6 @@ interface CardProps {
   neutral: DialogButton | null;
 }
 
-/** Text in the look of a dialog's message on this platform, for a message made of several parts. */
-export function DialogMessageText({
-  children,
-  beforeDecline = false,
-}: {
-  children: ReactNode;
-  beforeDecline?: boolean;
-}) {
-  if (Platform.OS !== 'ios') return <Text style={styles.androidMessage}>{children}</Text>;
-  return (
-    <Typography
-      type="p1Regular"
-      color={Theme.COLOR_PRIMARY_LIGHT}
-      style={[styles.iosMessage, beforeDecline && styles.iosMessageBeforeDecline]}
-    >
-      {children}
-    </Typography>
-  );
-}
-
-/** The bold part of a `DialogMessageText`. */
-export const dialogBoldText = Platform.select({
-  ios: { fontFamily: Theme.FONT_BOLD },
-  default: { fontWeight: 'bold' as const },
-});
-
 function AndroidCard({ record, entered, setEntered, positive, negative, neutral }: CardProps) {
   const textButton = (b: DialogButton, extra?: object) => (
     <Pressable
@@ -349,7 +324,6 @@ const styles = StyleSheet.create({
     paddingVertical: 19,
   },
   androidTitle: { fontSize: 20, fontWeight: '500', marginBottom: 10 },
-  androidMessage: { fontSize: 17, fontWeight: '400' },
   androidLabel: { fontSize: 17, fontWeight: '400', marginTop: 15 },
   androidEntry: {
     fontSize: 17,
@@ -385,8 +359,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   iosTitle: { textAlign: 'center', marginTop: 5, marginBottom: Theme.GAPSIZE_SMALL },
-  iosMessage: { textAlign: 'center', marginBottom: Theme.GAPSIZE_LARGE },
-  iosMessageBeforeDecline: { marginBottom: Theme.GAPSIZE_SMALL },
   iosStacked: { width: '100%', marginBottom: Theme.GAPSIZE_X_SMALL },
   borderless: { borderWidth: 0 },
   destructive: { backgroundColor: Theme.COLOR_ALERT },

@@ -44,6 +44,18 @@ function sameCalendarDate(first: DateText, second: DateText): boolean {
   return a !== null && b !== null && a.format('YYYY-MM-DD') === b.format('YYYY-MM-DD');
 }
 
+/** "05 Mar 26"; the empty text when absent or unreadable. */
+export function shortDate(text: DateText): string {
+  return formatWallClock(text, 'DD MMM YY');
+}
+
+/** The start date alone when both fall on one calendar date, else "DD MMM YY - DD MMM YY". */
+export function upcomingSessionDateRange(start: DateText, end: DateText): string {
+  if (wallClock(start) === null) return '';
+  if (wallClock(end) === null || sameCalendarDate(start, end)) return shortDate(start);
+  return `${shortDate(start)} - ${shortDate(end)}`;
+}
+
 /** Whole minutes from one instant to a later one, truncated toward zero. */
 function wholeMinutes(fromMs: number, toMs: number): number {
   return Math.trunc((toMs - fromMs) / MINUTE_MS);

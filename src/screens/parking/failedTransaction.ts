@@ -1,10 +1,6 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
 import type { ParkingSession } from '../../types/session';
-import { pastSessionTimeRange } from '../../utils/parkingTime';
+import { pastSessionTimeRange, shortDate } from '../../utils/parkingTime';
 import { amountChargedText, referenceNumber } from '../../utils/sessions';
-
-dayjs.extend(utc);
 
 type FailedSession = Pick<
   ParkingSession,
@@ -26,17 +22,10 @@ function sessionEnd(session: FailedSession): string | null | undefined {
   return session.transactionStopped || session.endTime;
 }
 
-/** The wall-clock date of a text; kept in UTC mode so that the device's zone never moves it. */
-function dayText(text: string | null | undefined): string {
-  if (!text) return '';
-  const day = dayjs.utc(text);
-  return day.isValid() ? day.format('DD MMM YY') : '';
-}
-
 /** "05 Mar 26", or "05 Mar 26 - 05 Apr 26" when the session ended on another day. */
 export function sessionDateText(session: FailedSession): string {
-  const start = dayText(session.startTime);
-  const end = dayText(sessionEnd(session));
+  const start = shortDate(session.startTime);
+  const end = shortDate(sessionEnd(session));
   return end === '' || end === start ? start : `${start} - ${end}`;
 }
 

@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { DialogMessageText, dialogBoldText } from '../../components/AlertDialog';
+import { DialogMessageText, dialogBoldText } from '../../components/DialogMessageText';
 
 /** The "Learn more" dialog's message. */
 export function LprUnavailableMessage() {

@@ -6,7 +6,7 @@ import { Typography } from '../../components/Typography';
 import { Theme } from '../../theme/Theme';
 import type { ParkingSession } from '../../types/session';
 import { SessionDetails } from './SessionDetails';
-import { shortDate, upcomingSessionDateRange } from './transactionHistory';
+import { shortDate, upcomingSessionDateRange } from '../../utils/parkingTime';
 
 export { SessionDetail, SessionDetails } from './SessionDetails';
 

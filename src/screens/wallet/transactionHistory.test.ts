@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  isNearEnd,
-  selectMultipleLinkPlace,
-  shortDate,
-  sortedReceiptIDs,
-  upcomingSessionDateRange,
-} from './transactionHistory';
+import { shortDate, upcomingSessionDateRange } from '../../utils/parkingTime';
+import { isNearEnd, selectMultipleLinkPlace, sortedReceiptIDs } from './transactionHistory';
 
 describe('upcomingSessionDateRange', () => {
   it.each([

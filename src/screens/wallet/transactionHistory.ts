@@ -1,35 +1,5 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
-
-type DateText = string | null | undefined;
-
-const ZONE_SUFFIX = /(T\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)\s*(?:Z|[+-]\d{2}:?\d{2})$/i;
-
 /** Distance from the end of the list, in points, within which a downward scroll asks for the next page. */
 export const END_ZONE = 20;
-
-// Wall-clock texts are read in UTC mode so the device's zone never shifts them.
-function wallClock(text: DateText): Dayjs | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const parsed = dayjs.utc(text.trim().replace(ZONE_SUFFIX, '$1'));
-  return parsed.isValid() ? parsed : null;
-}
-
-/** "05 Mar 26"; the empty text when absent or unreadable. */
-export function shortDate(text: DateText): string {
-  return wallClock(text)?.format('DD MMM YY') ?? '';
-}
-
-/** The start date alone when both fall on one calendar date, else "DD MMM YY - DD MMM YY". */
-export function upcomingSessionDateRange(start: DateText, end: DateText): string {
-  const from = wallClock(start);
-  const to = wallClock(end);
-  if (from === null) return '';
-  if (to === null || from.format('YYYY-MM-DD') === to.format('YYYY-MM-DD')) return shortDate(start);
-  return `${shortDate(start)} - ${shortDate(end)}`;
-}
 
 export type SelectMultipleLinkPlace = 'upcoming' | 'past' | null;
 

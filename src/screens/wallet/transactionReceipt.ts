@@ -2,7 +2,7 @@ import type { ParkingSession } from '../../types/session';
 import { pastSessionTimeRange, sessionExpiryDate } from '../../utils/parkingTime';
 import { dollarText, referenceNumber } from '../../utils/sessions';
 import { receiptAmountLines } from '../parking/sessionEnded';
-import { shortDate } from './transactionHistory';
+import { shortDate } from '../../utils/parkingTime';
 
 export const BUNDLES_REGION = 'Bundles';
 
