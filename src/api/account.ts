@@ -87,3 +87,36 @@ export async function checkVerificationCodeForEmailOrMobile(
 export async function createUser(details: SignUpDetails): Promise<void> {
   await request(anyReplySchema, 'POST', '/ParkingAPI/CreateUser', { body: { ...details } });
 }
+
+export const authTokenReplySchema = v.looseObject({ authToken: lenient(v.string()) });
+
+export type AuthTokenReply = { authToken?: string };
+
+/** E-mails a new reset code to the account the address names. */
+export async function sendVerificationCodeToEmail(userName: string): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/SendVerificationCodeToEmail', { body: { userName } });
+}
+
+/** Resolves when the reset code is right for the account; a wrong one rejects. */
+export async function checkVerificationCode(userName: string, verificationCode: string): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/CheckVerificationCode', {
+    body: { userName, verificationCode },
+  });
+}
+
+/** Sets a new password with an accepted reset code; the reply holds a token for the account. */
+export function changePasswordWithVerificationCode(body: {
+  userName: string;
+  password: string;
+  verificationCode: string;
+}): Promise<AuthTokenReply> {
+  return request(authTokenReplySchema, 'POST', '/ParkingAPI/ChangePasswordWithVerificationCode', { body });
+}
+
+/** Changes the signed-in user's password; the reply holds the token that replaces the old one. */
+export function changeUserPassword(body: {
+  currentPassword: string;
+  newPassword: string;
+}): Promise<AuthTokenReply> {
+  return request(authTokenReplySchema, 'POST', '/ParkingAPI/ChangeUserPassword', { body });
+}

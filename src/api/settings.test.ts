@@ -77,6 +77,35 @@ describe('account endpoints', () => {
     sample: {},
   });
   itTakesAnyReply({
+    name: 'sendVerificationCodeToEmail',
+    call: () => account.sendVerificationCodeToEmail(user.email),
+    schema: v.undefined(),
+    sample: {},
+  });
+  itTakesAnyReply({
+    name: 'checkVerificationCode',
+    call: () => account.checkVerificationCode(user.email, '1234'),
+    schema: v.undefined(),
+    sample: {},
+  });
+  itTakesAnyReply({
+    name: 'changePasswordWithVerificationCode',
+    call: () =>
+      account.changePasswordWithVerificationCode({
+        userName: user.email,
+        password: 'pw',
+        verificationCode: '1234',
+      }),
+    schema: account.authTokenReplySchema,
+    sample: { authToken: 'tok' },
+  });
+  itTakesAnyReply({
+    name: 'changeUserPassword',
+    call: () => account.changeUserPassword({ currentPassword: 'old', newPassword: 'new' }),
+    schema: account.authTokenReplySchema,
+    sample: { authToken: 'tok' },
+  });
+  itTakesAnyReply({
     name: 'validatePhoneNumber',
     call: () => account.validatePhoneNumber({ internationalNumber: '+64215550101', countryCode: 'NZ' }),
     schema: settings.phoneValidationResultSchema,

@@ -8,7 +8,11 @@ import {
   useState,
   type RefObject,
 } from 'react';
+import type { RootStackParamList, RouteName } from '../navigation/types';
 import type { AppSettings } from '../types/settings';
+
+/** A route with its parameters, to open later. */
+export type HeldRoute = { [Name in RouteName]: { name: Name; params?: RootStackParamList[Name] } }[RouteName];
 
 /** The data map of a push message, as it arrived. */
 export type PushMessageData = Record<string, string>;
@@ -31,6 +35,8 @@ export interface AppStore {
   appSettings: RefObject<AppSettings | undefined>;
   /** The data of the push message that opened or started the app, until the home screen takes it. */
   lastPushNotificationData: RefObject<PushMessageData | undefined>;
+  /** A public route the root opens over the fresh `Landing` of the next sign-out, once. */
+  routeAfterSignOut: RefObject<HeldRoute | undefined>;
   /**
    * Hands the user back to the start-up road: signs a signed-in user out, or runs the signed-out
    * road again (settings, version check, a fresh `Landing`) for one who is signed out already.
@@ -77,6 +83,7 @@ export function useStore(): RootStore {
   const forceRefreshHomeRef = useRef(false);
   const appSettings = useRef<AppSettings | undefined>(undefined);
   const lastPushNotificationData = useRef<PushMessageData | undefined>(undefined);
+  const routeAfterSignOut = useRef<HeldRoute | undefined>(undefined);
   const restartRef = useRef<() => void>(() => {});
   const restartStartupRoad = useCallback(() => restartRef.current(), []);
   const installRestartStartupRoad = useCallback((run: () => void) => {
@@ -93,6 +100,7 @@ export function useStore(): RootStore {
       forceRefreshHomeRef,
       appSettings,
       lastPushNotificationData,
+      routeAfterSignOut,
       restartStartupRoad,
       installRestartStartupRoad,
     }),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HeldRoute } from '../context/AppStore';
 import { Location } from '../platform/location';
 import { Splash } from '../platform/splash';
 import { LocalStorage } from '../services/LocalStorage';
@@ -51,6 +52,7 @@ function aRoad({
   const store = {
     versionLastCheckedRef: { current: lastChecked },
     appSettings: { current: settings ?? undefined },
+    routeAfterSignOut: { current: undefined as HeldRoute | undefined },
   };
   const { stack, navigation } = aNavigator(route);
   const road = createStartupRoad({
@@ -159,6 +161,21 @@ describe('routeAfterAuthChange', () => {
     await road.routeAfterAuthChange(false);
     expect(stack).toEqual(['Landing']);
     expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('signed out with a held route, opens it once over the fresh Landing', async () => {
+    const { road, store, stack, navigation } = aRoad({ route: ['Home', 'Account', 'ChangeAccountPassword'] });
+    store.routeAfterSignOut.current = {
+      name: 'ForgotPasswordConfirm',
+      params: { email: 'ana@tarvelo.test' },
+    };
+    await road.routeAfterAuthChange(false);
+    expect(stack).toEqual(['Landing', 'ForgotPasswordConfirm']);
+    expect(navigation.navigate).toHaveBeenCalledWith('ForgotPasswordConfirm', { email: 'ana@tarvelo.test' });
+    expect(store.routeAfterSignOut.current).toBeUndefined();
+
+    await road.routeAfterAuthChange(false);
+    expect(stack).toEqual(['Landing']);
   });
 });
 

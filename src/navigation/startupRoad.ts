@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import type { HeldRoute } from '../context/AppStore';
 import { Splash } from '../platform/splash';
 import { hasLocationPermissions } from '../services/location';
 import { LocalStorage } from '../services/LocalStorage';
@@ -27,6 +28,7 @@ export interface StartupNavigation {
 export interface StartupStore {
   versionLastCheckedRef: RefObject<number | undefined>;
   appSettings: RefObject<AppSettings | undefined>;
+  routeAfterSignOut: RefObject<HeldRoute | undefined>;
 }
 
 export interface StartupRoadOptions {
@@ -153,8 +155,11 @@ export function createStartupRoad({
     await navigation.ready();
     const routeBefore = navigation.currentRouteName();
     if (!isAuthenticated) {
-      // A fresh Landing, which hides the splash itself.
+      // A fresh Landing, which hides the splash itself, with the held route (if any) over it.
       navigation.reset('Landing');
+      const held = store.routeAfterSignOut.current;
+      store.routeAfterSignOut.current = undefined;
+      if (held) navigation.navigate(held.name, held.params);
       return;
     }
     const onboardingStep = await storedOnboardingStep();

@@ -54,8 +54,9 @@ export type RootStackParamList = {
   LogInUserName: undefined;
   LogInPassword: { userName: string; email?: string };
   ForgotPasswordConfirm: { email?: string } | undefined;
-  ForgotPasswordVerify: UnknownParams;
-  ChangePassword: UnknownParams;
+  ForgotPasswordVerify: { userName: string; maskedEmail: string };
+  /** `verificationCode`: the reset code the server accepted. */
+  ChangePassword: { userName: string; verificationCode: string };
   GeneralTermsAndConditions: UnknownParams;
   OpenSourceLicences: UnknownParams;
   PromoCodeDetail: { promoCode: PromoCodeParam };
@@ -120,7 +121,7 @@ export type RootStackParamList = {
   ContactUs: UnknownParams;
   ReportIssues: UnknownParams;
   ReportIssueCompletion: UnknownParams;
-  ChangeAccountPassword: UnknownParams;
+  ChangeAccountPassword: { email?: string } | undefined;
   NoteEdit: {
     note: string;
     receiptID?: number | string;

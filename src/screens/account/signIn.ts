@@ -3,6 +3,7 @@ import type { SignInReply } from '../../api/account';
 import { ApiError } from '../../api/ApiError';
 import { GENERIC_ERROR_TEXT, TarveloApi } from '../../api/TarveloApi';
 import { shownMobileValue } from '../../components/MobileInput';
+import type { AppStore, HeldRoute } from '../../context/AppStore';
 import { LocalStorage } from '../../services/LocalStorage';
 import { StorageKeys } from '../../services/storageKeys';
 import type { MobileInputValue, PhoneValidationResult } from '../../types/phone';
@@ -95,7 +96,6 @@ export async function checkUserName(userName: string, mode: SignInMode): Promise
   }
 }
 
-/** The status in the client's text for a reply it could not read, such as a plain-text 500. */
 /**
  * The error text for a failed sign-in, from the status of the reply: "Invalid password" when the
  * server refused it (4xx), the generic text when no answer came (connection, time-out), the server
@@ -138,4 +138,22 @@ export async function signIn(
     logError('onSignInPress', error);
     return { signedIn: false, error: signInErrorText(error instanceof ApiError ? error.status : undefined) };
   }
+}
+
+/**
+ * Signs out: the stored token goes (waited for), then the client's, then `isAuthenticated`, which
+ * makes the root reset to a fresh `Landing`, opening `thenOpen` over it when one is given.
+ */
+export async function signOut(
+  store: Pick<AppStore, 'setIsAuthenticated' | 'routeAfterSignOut'>,
+  thenOpen?: HeldRoute,
+): Promise<void> {
+  try {
+    await LocalStorage.remove(StorageKeys.authToken);
+  } catch (error) {
+    logError('signOut', error);
+  }
+  TarveloApi.setAuthToken('');
+  store.routeAfterSignOut.current = thenOpen;
+  store.setIsAuthenticated(false);
 }
