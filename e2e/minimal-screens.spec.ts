@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { button, expect, openSignIn, SEED_EMAIL, test, TIDEVIEW } from './support';
+import {
+  button,
+  enterPassword,
+  expect,
+  openSignIn,
+  SEED_EMAIL,
+  SEED_PASSWORD,
+  test,
+  TIDEVIEW,
+} from './support';
 
-// Screens still to be built show their title in the header bar, and their back arrow returns.
+// Screens still to be built show their title in the header bar.
 
 test.use({ viewport: { width: 360, height: 640 }, geolocation: TIDEVIEW, permissions: ['geolocation'] });
 
@@ -19,18 +28,40 @@ async function expectTitleShown(page: Page, title: string): Promise<void> {
   expect(await heading.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
 }
 
-test("a minimal screen's back arrow returns to the screen that opened it", async ({ page }) => {
+/** Keeps a value in the app's key-value database (as JSON text), as the app itself would. */
+function storeValue(page: Page, key: string, value: unknown) {
+  return page.evaluate(
+    ([name, text]) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('tarvelo', 1);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const transaction = db.transaction('entries', 'readwrite');
+          transaction.objectStore('entries').put(text, name);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [key, JSON.stringify(value)] as const,
+  );
+}
+
+test('a minimal screen the sign-in resets to shows its title, with no arrow', async ({ page }) => {
+  await page.context().grantPermissions(['geolocation', 'notifications']);
   await page.goto('/');
+  await expect(button(page, 'Log in')).toBeVisible();
+  // The signed-in road resets to the stored step of onboarding, whatever route it names.
+  await storeValue(page, 'LastOnboardingScreen', 'ContactUs');
   await openSignIn(page);
   await page.getByText('Sign in with email instead').click();
   await page.getByLabel('Your email').fill(SEED_EMAIL);
   await button(page, 'Next').click();
-  await expect(page).toHaveURL(/\/LogInPassword$/);
-  await page.getByText('Forgot password?').click();
-  await expect(page).toHaveURL(/\/ForgotPasswordConfirm$/);
-  await expectTitleShown(page, 'Sign in');
-
-  await button(page, 'Back').click();
-  await expect(page).toHaveURL(/\/LogInPassword$/);
-  await expect(page.getByLabel('Enter password')).toBeVisible();
+  await enterPassword(page, SEED_PASSWORD);
+  await expect(page).toHaveURL(/\/ContactUs$/);
+  await expectTitleShown(page, 'Contact us');
+  await expect(button(page, 'Back')).toHaveCount(0);
 });

@@ -17,6 +17,10 @@ export const SWITCHED_ENDPOINTS = [
   'CheckVerificationCodeForEmailOrMobile',
   'CreateUser',
   'SignIn',
+  'SendVerificationCodeToEmail',
+  'CheckVerificationCode',
+  'ChangePasswordWithVerificationCode',
+  'ChangeUserPassword',
 ] as const;
 export type SwitchedEndpoint = (typeof SWITCHED_ENDPOINTS)[number];
 export const ENDPOINT_FAILURE_MODES = ['once', 'always', 'clear'] as const;
@@ -51,7 +55,7 @@ export function setEndpointFailure(endpoint: unknown, mode: unknown): string | u
 }
 
 /** The server error `endpoint` answers while switched to fail. */
-function switchedFailure(endpoint: SwitchedEndpoint): Response | undefined {
+export function switchedFailure(endpoint: SwitchedEndpoint): Response | undefined {
   const mode = signUpStore.failing.get(endpoint);
   if (!mode) return undefined;
   if (mode === 'once') signUpStore.failing.delete(endpoint);
@@ -70,14 +74,14 @@ function internationalNumber(user: SeedUser): string {
 }
 
 /** The user an e-mail address (any case) or an international number names. */
-function userByName(name: unknown): SeedUser | undefined {
+export function userByName(name: unknown): SeedUser | undefined {
   if (typeof name !== 'string' || name === '') return undefined;
   const lower = name.toLowerCase();
   return store.users.find((user) => user.email.toLowerCase() === lower || internationalNumber(user) === name);
 }
 
 /** A fresh 4-digit code, leading zeros kept. */
-function verificationCode(): string {
+export function verificationCode(): string {
   return String(randomInt(0, 10_000)).padStart(4, '0');
 }
 

@@ -1,13 +1,25 @@
 import { http, HttpResponse } from 'msw';
 import type { PlaceServiceError } from '../../src/types/search';
+import type { VehicleRegistration } from '../../src/types/wallet';
 import { isQuoteMode, preBookingStore, QUOTE_MODES } from '../seedPreBooking';
 import { PLACE_SERVICE_MODES, PLACE_SERVICE_PATHS, placeService, type PlaceServiceMode } from '../seedPlaces';
 import { isWalletSwitch, WALLET_SWITCHES, walletStore } from '../seedWallet';
 import { logRequest, store } from '../store';
-import { bodyText, headerRecord } from './common';
+import { userByName } from './account';
+import { bodyText, headerRecord, queryOf } from './common';
 import { CAMPAIGN_MODES, isCampaignMode, setCampaignMode } from './inAppCampaigns';
 import { isOutstandingMode, OUTSTANDING_MODES, setOutstandingMode } from './outstanding';
+import { resetCodesByEmail } from './passwords';
+import { accountAllowsLpr, plateRecord } from './plates';
 import { bookingStore, isStartMode, START_MODES } from './preBookingStart';
+
+/** What `GET /__mock/account` shows of an account. */
+export interface MockAccountView {
+  contactIdentifier: string;
+  email: string;
+  plates: VehicleRegistration[];
+  allowLPR: boolean;
+}
 
 const FAVOURITE_DELETE_SWITCHES = ['hold', 'release', 'fail', 'ok'] as const;
 
@@ -177,5 +189,20 @@ export const controlHandlers = [
     }
     setOutstandingMode(mode, store.users);
     return HttpResponse.json({ mode });
+  }),
+
+  // The last password reset code e-mailed to each account, by its address.
+  http.get('*/__mock/reset-codes', () => HttpResponse.json(resetCodesByEmail())),
+
+  // An account's plates and licence plate recognition switch, by e-mail address or mobile number.
+  http.get('*/__mock/account', ({ request }) => {
+    const user = userByName(queryOf(request).get('userName'));
+    if (!user) return HttpResponse.json({ error: 'no account uses that userName' }, { status: 404 });
+    return HttpResponse.json({
+      contactIdentifier: user.contactIdentifier,
+      email: user.email,
+      plates: user.plates.map((plate) => plateRecord(user, plate)),
+      allowLPR: accountAllowsLpr(user),
+    } satisfies MockAccountView);
   }),
 ];

@@ -11,6 +11,7 @@ import { inAppCampaignHandlers } from './inAppCampaigns';
 import { logHandlers } from './logs';
 import { outstandingHandlers } from './outstanding';
 import { parkingHandlers } from './parking';
+import { passwordHandlers } from './passwords';
 import { paymentMethodHandlers } from './paymentMethods';
 import { placeHandlers } from './places';
 import { plateHandlers } from './plates';
@@ -37,6 +38,7 @@ export const handlers = [
   ...bundleHandlers,
   ...sitesHandlers,
   ...accountHandlers,
+  ...passwordHandlers,
   ...productsHandlers,
   ...preBookingHandlers,
   ...preBookingStartHandlers,

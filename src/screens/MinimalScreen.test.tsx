@@ -8,24 +8,27 @@ import { plainRouteTitle } from './MinimalScreen';
 
 describe('a minimal screen', () => {
   it.each([
-    ['ForgotPasswordVerify', 'Sign in'],
-    ['GeneralTermsAndConditions', 'Terms and Conditions'],
-    ['OpenSourceLicences', 'Open source licences'],
-  ] as const)('%s shows "%s" in the header, and its arrow returns', async (route, title) => {
-    const app = await renderApp();
+    ['GeneralTermsAndConditions', 'Terms and Conditions', false],
+    ['OpenSourceLicences', 'Open source licences', false],
+    ['ContactUs', 'Contact us', true],
+  ] as const)('%s shows "%s" in the header, and its arrow returns', async (route, title, signedIn) => {
+    const app = await renderApp({ signedIn });
+    const beneath = app.stack();
     await app.open(route);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await eventually(() => expect(app.stack()).toEqual(['Landing']));
+    await eventually(() => expect(app.stack()).toEqual(beneath));
   });
 
   it('offers no arrow where nothing lies beneath it', async () => {
-    await LocalStorage.store(StorageKeys.LastOnboardingScreen, 'OnboardingLpr');
+    // The root resets to a stored route alone.
+    await LocalStorage.store(StorageKeys.LastOnboardingScreen, 'ReportIssues');
     const app = await renderApp();
     TarveloApi.setAuthToken('seed-token-50017');
     act(() => app.store().setIsAuthenticated(true));
-    await eventually(() => expect(app.stack()).toEqual(['OnboardingLpr']));
+    await eventually(() => expect(app.stack()).toEqual(['ReportIssues']));
+    expect(screen.getByRole('heading', { name: 'Report an issue' })).toBeTruthy();
     expect(screen.getByTestId('header-bar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });

@@ -13,13 +13,6 @@ type RouteName = keyof RootStackParamList;
  * without parameters; a screen that will draw no header bar reads its route name.
  */
 export const MINIMAL_SCREEN_TITLES: Partial<Record<RouteName, string>> = {
-  OnboardingVehicleRegistration: '',
-  OnboardingLocationServices: '',
-  OnboardingNotifications: '',
-  OnboardingLpr: '',
-  ForgotPasswordConfirm: 'Sign in',
-  ForgotPasswordVerify: 'Sign in',
-  ChangePassword: 'Sign in',
   GeneralTermsAndConditions: 'Terms and Conditions',
   OpenSourceLicences: 'Open source licences',
   Placeholder: 'Placeholder',
@@ -30,7 +23,6 @@ export const MINIMAL_SCREEN_TITLES: Partial<Record<RouteName, string>> = {
   ContactUs: 'Contact us',
   ReportIssues: 'Report an issue',
   ReportIssueCompletion: 'Report an issue',
-  ChangeAccountPassword: 'Change password',
   Test: 'Sign in',
 };
 

@@ -22,7 +22,7 @@ export function verificationTarget(params: VerifyParams | undefined): string {
 }
 
 /** A refused code blames the code; no reply or a server failure is not the driver's fault. */
-function verifyErrorText(error: unknown): string {
+export function verifyErrorText(error: unknown): string {
   return error instanceof ApiError && error.kind === 'refused' ? INVALID_CODE_TEXT : GENERIC_ERROR_TEXT;
 }
 
