@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { CountryCodeEntry, PhoneValidationResult, SignUpDetails } from '../types/phone';
+import type { CountryCodeEntry, PhoneValidationResult, SignUpDetails, UserUpdate } from '../types/phone';
 import type { UserSettings } from '../types/settings';
 import { lenient, request } from './request';
 import { anyReplySchema, phoneValidationResultSchema, userSettingsSchema } from './settings';
@@ -119,4 +119,17 @@ export function changeUserPassword(body: {
   newPassword: string;
 }): Promise<AuthTokenReply> {
   return request(authTokenReplySchema, 'POST', '/ParkingAPI/ChangeUserPassword', { body });
+}
+
+/** Whether another account already uses the e-mail address or phone identifier; needs a sign-in. */
+export function checkAuthUserNameExists(emailOrMobile: string): Promise<boolean> {
+  return request(truthSchema, 'POST', '/ParkingAPI/CheckAuthUserNameExists', {
+    query: { emailOrMobile },
+    body: {},
+  });
+}
+
+/** Saves the signed-in user's names, e-mail address and number; the reply is not read. */
+export async function updateUser(body: UserUpdate): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/UpdateUser', { body: { ...body } });
 }

@@ -106,6 +106,26 @@ describe('account endpoints', () => {
     sample: { authToken: 'tok' },
   });
   itTakesAnyReply({
+    name: 'checkAuthUserNameExists',
+    call: () => account.checkAuthUserNameExists('+64215550199'),
+    schema: v.boolean(),
+    sample: true,
+  });
+  itTakesAnyReply({
+    name: 'updateUser',
+    call: () =>
+      account.updateUser({
+        firstName: 'Ana',
+        lastName: 'Ng',
+        email: user.email,
+        internationalNumber: { number: '+64215550101', dialCode: '+64', countryISO: 'NZ' },
+        emailVerifiedUtc: null,
+        mobileVerifiedUtc: null,
+      }),
+    schema: v.undefined(),
+    sample: {},
+  });
+  itTakesAnyReply({
     name: 'validatePhoneNumber',
     call: () => account.validatePhoneNumber({ internationalNumber: '+64215550101', countryCode: 'NZ' }),
     schema: settings.phoneValidationResultSchema,

@@ -84,7 +84,8 @@ export type RootStackParamList = {
   SiteDetails: { parkingSiteID: number | string; promoCode?: PromoCodeParam | null };
   ExpandedImage: { imageUrls: SitePhotoParam[]; imageIndex: number };
   Settings: { animateToArrow?: boolean } | undefined;
-  Account: UnknownParams;
+  /** Merged in by the code entry after an accepted code. */
+  Account: { emailOrMobile?: string; verifiedUtc?: string } | undefined;
   Vehicles:
     | {
         selectionMode?: boolean;

@@ -45,3 +45,13 @@ export interface SignUpDetails {
   email?: string;
   password?: string;
 }
+
+/** What "My account" saves: the names and, for e-mail and number, the verified value or the saved one. */
+export interface UserUpdate {
+  firstName: string;
+  lastName: string;
+  email: string;
+  internationalNumber: InternationalNumber;
+  emailVerifiedUtc: string | null;
+  mobileVerifiedUtc: string | null;
+}

@@ -12,6 +12,8 @@ import { Theme } from '../../theme/Theme';
 type SettingsNavigation = NativeStackNavigationProp<RootStackParamList, 'Settings'>;
 
 const MENU = [
+  { label: 'My account', route: 'Account' },
+  { label: 'Notifications and preferences', route: 'NotificationPreferences' },
   { label: 'My wallet', route: 'PaymentMethods' },
   { label: 'My vehicles', route: 'Vehicles' },
   { label: 'Transaction history', route: 'TransactionHistory' },

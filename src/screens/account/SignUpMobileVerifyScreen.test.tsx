@@ -94,7 +94,7 @@ describe('code entry', () => {
   it('from the account screen checks the userName over the number and merges into the one Account', async () => {
     signUpStore.codes.set(EMAIL, CODE);
     const app = await renderApp({ signedIn: true });
-    await app.open('Account', { kept: 'yes' });
+    await app.open('Account', { emailOrMobile: '+64215550101', verifiedUtc: '2026-01-01T00:00:00.000Z' });
     await openCodeEntry(
       {
         ...SIGN_UP,
@@ -114,7 +114,6 @@ describe('code entry', () => {
     expect(app.stack()).not.toContain('SignUpMobileVerify');
     expect(requestsTo('CheckVerificationCodeForEmailOrMobile')[0].query?.emailOrMobile).toBe(EMAIL);
     expect(params()).toEqual({
-      kept: 'yes',
       emailOrMobile: EMAIL,
       verifiedUtc: expect.stringMatching(ISO_UTC),
     });
