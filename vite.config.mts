@@ -116,7 +116,17 @@ export default defineConfig(({ mode }) => ({
   envPrefix: ['TARVELO_', 'IS_DEV'],
   resolve: {
     // Exact match only: 'react-native/Libraries/...' deep imports must fail loudly.
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // Its CommonJS build takes all of 'react-native' as one object, which would draw every
+      // react-native-web export into the start; its own sources import only what they use.
+      {
+        find: /^react-native-render-html$/,
+        replacement: fileURLToPath(
+          new URL('./node_modules/react-native-render-html/src/index.ts', import.meta.url),
+        ),
+      },
+    ],
     extensions: webExtensions,
   },
   define: {

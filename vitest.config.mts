@@ -4,7 +4,7 @@ import viteConfig, { rnImageRequire, rnJsxInJs, webExtensions } from './vite.con
 // Libraries that are CommonJS or mix ESM `import` with `require()` (fine for a bundler, fatal for
 // Vitest's module runner / Node's require, which would skip the alias), such as
 // react-native-calendars and react-native-render-html: pre-bundle them with Rolldown like the dev server does.
-const prebundle: string[] = ['react-native-calendars/src/calendar'];
+const prebundle: string[] = ['react-native-calendars/src/calendar', 'react-native-render-html'];
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {

@@ -76,7 +76,9 @@ test('a bundle is bought and its purchase shows in the history without a time', 
   await expect(page).toHaveURL(/\/BundleDetailAndPurchase$/);
   await waitForIdle(page);
   await expect(page.getByRole('button', { name: 'General information' })).toBeVisible();
-  await expect(page.getByText('Terms and conditions', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('bundleGeneralInfoBody').getByText('Terms and conditions', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByText('$64.00', { exact: true }).first()).toBeVisible();
 
   await button(page, 'Purchase bundle').click();

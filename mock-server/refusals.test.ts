@@ -68,6 +68,7 @@ const BODY_ENDPOINTS = [
   'StartCasualParking',
   'StartProductParking',
   'UpdatePreferences',
+  'UpdateUser',
   'SetNoteForSession',
   'SetRegistrationForSession',
   'SetPaymentMethodForSession',

@@ -1,9 +1,9 @@
-/** Invented data for the stand-in server: one city's car parks and one driver. */
-import type { UserSettings } from '../src/types/settings';
+/** Invented data for the stand-in server: one city's car parks; the drivers are in seedUsers. */
 import type { ParkingSite } from '../src/types/site';
-import type { PaymentMethod, VehicleRegistration } from '../src/types/wallet';
 import { seedRatesFor, type SeedRates } from './seedRates';
 import { seedWindow, type SeedWindowKind } from './seedWindows';
+
+export * from './seedUsers';
 
 /** The members `K` of the app's record `T`, every one of them present. */
 export type Sent<T, K extends keyof T> = Required<Pick<T, K>>;
@@ -41,28 +41,6 @@ export interface SeedSite
   displayEventFromUTC?: string;
   displayEventToUTC?: string;
   lanes: { laneID: number; name: string; isEntry: boolean }[];
-}
-
-/** A plate as the server keeps it; its LPR flag and last use are served from seedLpr and seedWallet. */
-export type SeedPlate = Sent<
-  VehicleRegistration,
-  'contactVehicleRegistrationID' | 'vehicleRegistration' | 'alias' | 'default'
->;
-
-export type SeedCard = Sent<
-  PaymentMethod,
-  'id' | 'systemType' | 'type' | 'number' | 'name' | 'expiry' | 'alias' | 'default' | 'active' | 'description'
->;
-
-export interface SeedUser extends Sent<
-  UserSettings,
-  'contactIdentifier' | 'firstName' | 'lastName' | 'email'
-> {
-  contactIdentifier: string;
-  mobile: { countryCode: string; dialCode: string; localNumber: string };
-  password: string;
-  plates: SeedPlate[];
-  cards: SeedCard[];
 }
 
 const STREETS = [
@@ -143,6 +121,8 @@ function seededRandom(seed: number): () => number {
 
 /** The id of the first seeded car park; the others follow in order. */
 export const FIRST_SITE_ID = 101;
+/** The car park the development start screen pre-books: it takes pre-bookings. */
+export const DEVELOPMENT_SAMPLE_SITE_ID = 142;
 
 /** The closure or event of the car park at `index` in the seed, if it has one. */
 function windowKindOf(index: number): SeedWindowKind | undefined {
@@ -169,7 +149,7 @@ export function seedSites(nowMs: number = Date.now()): SeedSite[] {
       equipmentType: gated ? 'TPC' : 'LPR',
       numberOfBays: 40 + Math.round(random() * 400),
       rates: seedRatesFor(index, random()),
-      allowPreBooking: index % 2 === 0,
+      allowPreBooking: index % 2 === 0 || id === DEVELOPMENT_SAMPLE_SITE_ID,
       lanes: gated
         ? [
             { laneID: id * 10 + 1, name: 'Entry 1', isEntry: true },
@@ -180,97 +160,4 @@ export function seedSites(nowMs: number = Date.now()): SeedSite[] {
       ...(windowKind && seedWindow(windowKind, nowMs)),
     };
   });
-}
-
-export const SEED_PASSWORD = 'Parking123!';
-
-export function seedUsers(): SeedUser[] {
-  return [
-    {
-      contactIdentifier: '50017',
-      firstName: 'Aroha',
-      lastName: 'Driver',
-      email: 'driver@tarvelo.test',
-      mobile: { countryCode: 'NZ', dialCode: '+64', localNumber: '215550101' },
-      password: SEED_PASSWORD,
-      plates: [
-        {
-          contactVehicleRegistrationID: 7001,
-          vehicleRegistration: 'TRV123',
-          alias: 'Hatchback',
-          default: true,
-        },
-        { contactVehicleRegistrationID: 7002, vehicleRegistration: 'KWI42', alias: 'Van', default: false },
-        { contactVehicleRegistrationID: 7003, vehicleRegistration: 'EBK7', alias: '', default: false },
-        {
-          contactVehicleRegistrationID: 7004,
-          vehicleRegistration: 'CMP400',
-          alias: 'Weekend campervan',
-          default: false,
-        },
-      ],
-      cards: [
-        {
-          id: 9001,
-          systemType: 'CreditCard',
-          type: 'Visa',
-          number: '411111******1111',
-          name: 'A DRIVER',
-          expiry: '12/29',
-          alias: 'Everyday',
-          default: true,
-          active: true,
-          description: '',
-        },
-        {
-          id: 9002,
-          systemType: 'CreditCard',
-          type: 'Mastercard',
-          number: '555555******4444',
-          name: 'A DRIVER',
-          expiry: '08/28',
-          alias: 'Work',
-          default: false,
-          active: true,
-          description: '',
-        },
-        {
-          id: 9003,
-          systemType: 'CreditCard',
-          type: 'Amex',
-          number: '378282*****0005',
-          name: 'A DRIVER',
-          expiry: '01/25',
-          alias: 'Old card',
-          default: false,
-          active: false,
-          description: '',
-        },
-        {
-          id: 9101,
-          systemType: 'BusinessAccount',
-          type: 'Business',
-          number: 'BA-204417',
-          name: '',
-          expiry: '',
-          alias: 'Fleet',
-          default: false,
-          active: true,
-          description: 'Harbour Couriers Ltd',
-        },
-        {
-          id: 9201,
-          systemType: 'BalanceAccount',
-          type: 'Balance',
-          number: 'PB-50017',
-          name: '',
-          expiry: '',
-          alias: '',
-          default: false,
-          active: true,
-          description: 'Parking balance',
-        },
-      ],
-    },
-  ];
 }

@@ -5,10 +5,11 @@
 import type { LprFaqItem, LprSiteGroup } from '../src/types/wallet';
 import type { SeedSite } from './seed';
 
-/** Plates registered on other accounts; recognition cannot be used with them on any other account. */
+/** Plates and accounts that hold them; recognition cannot be used with them on any other account. */
 export const OTHER_ACCOUNT_PLATES: readonly { contactIdentifier: string; vehicleRegistration: string }[] = [
   { contactIdentifier: '50023', vehicleRegistration: 'KWI42' },
   { contactIdentifier: '50023', vehicleRegistration: 'SHR123' },
+  { contactIdentifier: '50017', vehicleRegistration: 'KWI42' },
 ];
 
 /** The plate text as the server keeps it: trimmed, in capitals. */

@@ -37,18 +37,41 @@ export type SeedPreferences = Sent<
   | 'pushNotificationCampaignsEnabled'
 >;
 
+/** The preferences as `UserSettings` serves them: the server sends null for receipts never chosen. */
+export type ServedPreferences = Partial<Omit<SeedPreferences, 'automaticEmailInvoices'>> & {
+  automaticEmailInvoices?: boolean | null;
+};
+
+/** What a user has before saving any preferences. */
+export function seedPreferences(): ServedPreferences {
+  return {
+    earlybirdReminderMinutes: 30,
+    casualReminderMinutes: 60,
+    automaticEmailInvoices: true,
+    inAppCampaignsEnabled: true,
+  };
+}
+
 export interface ParkingState {
   nextReceiptID: number;
   /** Start requests the server took (every reply counted, refusals too). */
   startRequests: number;
   /** Sessions the server started. */
   sessionsStarted: number;
-  /** Each user's preferences as last saved, by contact identifier. */
-  preferences: Map<string, SeedPreferences>;
+  /** Each user's preferences as last saved (or switched), by contact identifier. */
+  preferences: Map<string, ServedPreferences>;
+  /** Every `UpdatePreferences` body that reached the server signed in, as received. */
+  preferenceBodies: Record<string, unknown>[];
 }
 
 function freshParkingState(): ParkingState {
-  return { nextReceiptID: FIRST_RECEIPT_ID, startRequests: 0, sessionsStarted: 0, preferences: new Map() };
+  return {
+    nextReceiptID: FIRST_RECEIPT_ID,
+    startRequests: 0,
+    sessionsStarted: 0,
+    preferences: new Map(),
+    preferenceBodies: [],
+  };
 }
 
 export const parkingStore: ParkingState = perRun(freshParkingState);

@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import type { CountryCodeEntry, PhoneValidationResult } from '../../src/types/phone';
 import type { UserSettings } from '../../src/types/settings';
+import { namesUser } from '../identifiers';
 import { COUNTRIES } from '../public/countries';
 import { bandedFlag } from '../public/png';
 import { perRun } from '../runs';
@@ -21,6 +22,10 @@ export const SWITCHED_ENDPOINTS = [
   'CheckVerificationCode',
   'ChangePasswordWithVerificationCode',
   'ChangeUserPassword',
+  'CheckAuthUserNameExists',
+  'UpdateUser',
+  'UserSettings',
+  'UpdatePreferences',
 ] as const;
 export type SwitchedEndpoint = (typeof SWITCHED_ENDPOINTS)[number];
 export const ENDPOINT_FAILURE_MODES = ['once', 'always', 'clear'] as const;
@@ -32,12 +37,15 @@ interface SignUpState {
   /** Every `CreateUser` body that reached the server, as received. */
   createUserBodies: Record<string, unknown>[];
   failing: Map<SwitchedEndpoint, 'once' | 'always'>;
+  /** The id the last created account got; ids are never handed out twice, deleted accounts' included. */
+  lastContactID: number;
 }
 
 export const signUpStore: SignUpState = perRun(() => ({
   codes: new Map(),
   createUserBodies: [],
   failing: new Map(),
+  lastContactID: 61_000,
 }));
 
 /** Fails `endpoint` with the next request only, with every one until cleared, or no longer. */
@@ -69,15 +77,10 @@ function isEmail(text: string): boolean {
   return EMAIL_RULE.test(text);
 }
 
-function internationalNumber(user: SeedUser): string {
-  return `${user.mobile.dialCode}${user.mobile.localNumber}`;
-}
-
-/** The user an e-mail address (any case) or an international number names. */
+/** The user an e-mail address (any case or spacing) or an international number (any form) names. */
 export function userByName(name: unknown): SeedUser | undefined {
-  if (typeof name !== 'string' || name === '') return undefined;
-  const lower = name.toLowerCase();
-  return store.users.find((user) => user.email.toLowerCase() === lower || internationalNumber(user) === name);
+  if (typeof name !== 'string') return undefined;
+  return store.users.find((user) => namesUser(user, name));
 }
 
 /** A fresh 4-digit code, leading zeros kept. */
@@ -108,10 +111,12 @@ function newUser(body: Record<string, unknown>): SeedUser | string {
   if (userByName(email)) return 'An account already uses this email address.';
   if (userByName(international)) return 'An account already uses this mobile number.';
   return {
-    contactIdentifier: String(60_000 + store.users.length),
+    contactIdentifier: String(signUpStore.lastContactID + 1),
     firstName: body.firstName as string,
     lastName: body.lastName as string,
     email,
+    emailVerifiedUTC: null,
+    mobileVerifiedUTC: body.mobileVerifiedUtc as string,
     mobile: { countryCode: countryISO, dialCode, localNumber: international.slice(dialCode.length) },
     password: body.password as string,
     plates: [],
@@ -216,6 +221,7 @@ export const accountHandlers = [
     signUpStore.createUserBodies.push(body);
     const user = newUser(body);
     if (typeof user === 'string') return refusal(400, user);
+    signUpStore.lastContactID += 1;
     store.users.push(user);
     return HttpResponse.json({});
   }),

@@ -45,8 +45,8 @@ function answerWith(reply: Response): never {
   throw reply;
 }
 
-/** The largest request body the server reads. */
-export const MAX_BODY_BYTES = 1024 * 1024;
+/** The largest request body the server reads: issue reports carry their photos inline. */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
 
 /** The refusal of a body over `MAX_BODY_BYTES`; the connection closes with it, the rest unread. */
 export function tooLarge() {

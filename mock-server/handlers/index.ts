@@ -1,8 +1,11 @@
 import { accountHandlers } from './account';
+import { accountDeletionHandlers } from './accountDeletion';
+import { accountDetailsHandlers } from './accountDetails';
 import { activeSessionHandlers } from './activeSession';
 import { bundleHandlers } from './bundles';
 import { campaignHandlers } from './campaigns';
 import { cardRegistrationHandlers } from './cardRegistration';
+import { contactHandlers } from './contact';
 import { contentHandlers } from './content';
 import { controlHandlers } from './control';
 import { historyHandlers } from './history';
@@ -10,6 +13,7 @@ import { homeHandlers } from './home';
 import { inAppCampaignHandlers } from './inAppCampaigns';
 import { logHandlers } from './logs';
 import { outstandingHandlers } from './outstanding';
+import { pageHandlers } from './pages';
 import { parkingHandlers } from './parking';
 import { passwordHandlers } from './passwords';
 import { paymentMethodHandlers } from './paymentMethods';
@@ -22,6 +26,7 @@ import { promoCodeDetailHandlers } from './promoCodeDetails';
 import { promoCodeGroupHandlers } from './promoCodeGroups';
 import { settingsHandlers } from './settings';
 import { sitesHandlers } from './sites';
+import { tileHandlers } from './tiles';
 import { walletHandlers } from './wallet';
 
 /**
@@ -38,6 +43,8 @@ export const handlers = [
   ...bundleHandlers,
   ...sitesHandlers,
   ...accountHandlers,
+  ...accountDetailsHandlers,
+  ...accountDeletionHandlers,
   ...passwordHandlers,
   ...productsHandlers,
   ...preBookingHandlers,
@@ -53,5 +60,8 @@ export const handlers = [
   ...inAppCampaignHandlers,
   ...placeHandlers,
   ...contentHandlers,
+  ...contactHandlers,
+  ...pageHandlers,
   ...cardRegistrationHandlers,
+  ...tileHandlers,
 ];

@@ -24,6 +24,7 @@ import {
   textOf,
   utcText,
 } from './common';
+import { switchedFailure } from './account';
 import { startRefusal } from './outstanding';
 import { codeApplies, promoCodeNamed } from './wallet';
 
@@ -257,7 +258,11 @@ export const parkingHandlers = [
   http.post(api('UpdatePreferences'), async ({ request }) => {
     const user = requireUser(request);
     if (user instanceof Response) return user;
-    const preferences = preferencesOf(await jsonBody(request));
+    const body = await jsonBody(request);
+    parkingStore.preferenceBodies.push(body);
+    const failed = switchedFailure('UpdatePreferences');
+    if (failed) return failed;
+    const preferences = preferencesOf(body);
     if (!preferences) return refusal(400, 'Both reminder intervals are required.');
     parkingStore.preferences.set(user.contactIdentifier, preferences);
     return HttpResponse.json({});

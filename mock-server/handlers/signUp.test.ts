@@ -212,7 +212,7 @@ describe('the account failure switch', () => {
   });
 
   it.each([
-    [{ endpoint: 'UserSettings', mode: 'once' }],
+    [{ endpoint: 'AppSettings', mode: 'once' }],
     [{ endpoint: 'CreateUser', mode: 'twice' }],
     [{ mode: 'always' }],
   ])('refuses the switch %j', async (body) => {

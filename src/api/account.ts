@@ -133,3 +133,8 @@ export function checkAuthUserNameExists(emailOrMobile: string): Promise<boolean>
 export async function updateUser(body: UserUpdate): Promise<void> {
   await request(anyReplySchema, 'POST', '/ParkingAPI/UpdateUser', { body: { ...body } });
 }
+
+/** Deactivates the account the request's token belongs to; the reply is not read. */
+export async function deactivateAccount(): Promise<void> {
+  await request(anyReplySchema, 'POST', '/ParkingAPI/DeactivateAccount', { body: {} });
+}

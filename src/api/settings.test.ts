@@ -144,6 +144,12 @@ describe('account endpoints', () => {
     sample: { authToken: 'tok', userSettings: { contactIdentifier: 50017 } },
   });
   itTakesAnyReply({
+    name: 'deactivateAccount',
+    call: account.deactivateAccount,
+    schema: v.undefined(),
+    sample: {},
+  });
+  itTakesAnyReply({
     name: 'getCountryCodes',
     call: account.getCountryCodes,
     schema: account.countryCodesSchema,

@@ -119,9 +119,10 @@ export type RootStackParamList = {
     onReceiptClose?: (note: string, receiptID?: number | string, scrollOffset?: number) => void;
   };
   PreBookingReceipt: SessionScreenParams;
-  ContactUs: UnknownParams;
-  ReportIssues: UnknownParams;
-  ReportIssueCompletion: UnknownParams;
+  /** With a non-empty `issueTitle`, the report of that category; else the contact form. */
+  ContactUs: { issueTitle?: string } | undefined;
+  ReportIssues: undefined;
+  ReportIssueCompletion: { navigatedFrom?: 'ContactUs' | 'ReportIssue' } | undefined;
   ChangeAccountPassword: { email?: string } | undefined;
   NoteEdit: {
     note: string;
@@ -160,7 +161,7 @@ export type RootStackParamList = {
   PromoCodeAdd: { calledFromSettings?: boolean } | undefined;
   BundleDetailAndPurchase: Bundle;
   LprInfo: undefined;
-  PreBookingDateSelection: { site: ParkingSiteParam; product: ParkingProductParam };
+  PreBookingDateSelection: { site: ParkingSiteParam; product?: ParkingProductParam };
   Favourites: undefined;
   FailedTransaction: {
     title: string;

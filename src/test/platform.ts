@@ -9,6 +9,7 @@ import { secureStorageTestControls } from '../platform/secureStorage';
 import { alertTestControls } from '../platform/alert';
 import { backButtonTestControls } from '../platform/backButton';
 import { errorHandlersTestControls } from '../platform/errorHandlers';
+import { imagePickerTestControls } from '../platform/imagePicker';
 import { linkingTestControls } from '../platform/linking';
 import { localNotificationsTestControls } from '../platform/localNotifications';
 import { reachabilityTestControls } from '../platform/reachability';
@@ -20,6 +21,7 @@ export { secureStorageTestControls };
 export { alertTestControls, backButtonTestControls, errorHandlersTestControls, linkingTestControls };
 export { localNotificationsTestControls, reachabilityTestControls, storeReviewTestControls };
 export { webViewTestControls };
+export { imagePickerTestControls };
 
 /** The app goes to the background, as when the user switches to another app. */
 export const moveAppToBackground = appStateTestControls.moveToBackground;
@@ -37,6 +39,7 @@ export async function resetPlatform(): Promise<void> {
   alertTestControls.reset();
   backButtonTestControls.reset();
   errorHandlersTestControls.reset();
+  imagePickerTestControls.reset();
   linkingTestControls.reset();
   localNotificationsTestControls.reset();
   reachabilityTestControls.reset();

@@ -15,6 +15,7 @@ import { Platform } from 'react-native';
 import { Location } from '../location';
 import { exposeTestControls } from '../testHooks';
 import { regionForView, zoomForRegion, MAX_ZOOM, MIN_ZOOM } from './regionMath';
+import { tileUrl } from './tileUrls';
 import type { MapCoordinate, MapRegion, MapStyleRule, MapType } from './types';
 
 export type { MapCoordinate, MapRegion, MapStyleRule, MapType } from './types';
@@ -25,11 +26,6 @@ export type { MapCoordinate, MapRegion, MapStyleRule, MapType } from './types';
  * (`TARVELO_MAP_TILE_URL`, and `TARVELO_MAP_SATELLITE_TILE_URL` for the satellite look); without
  * them the map is a plain ground in the style's landscape colour, darker for the satellite type.
  */
-const env = import.meta.env as Record<string, string | undefined>;
-const TILE_URLS: Record<MapType, string | undefined> = {
-  standard: env.TARVELO_MAP_TILE_URL || undefined,
-  satellite: env.TARVELO_MAP_SATELLITE_TILE_URL || env.TARVELO_MAP_TILE_URL || undefined,
-};
 const SATELLITE_GROUND = '#2F3A33';
 const DEFAULT_GROUND = '#F5F5F5';
 const USER_DOT_COLOUR = '#0276BB';
@@ -179,7 +175,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     const instance = instanceRef.current;
     if (!instance) return undefined;
     instance.mapType = mapType;
-    const url = TILE_URLS[mapType];
+    const url = tileUrl(mapType);
     if (!url) return undefined;
     const tiles = L.tileLayer(url, { maxZoom: MAX_ZOOM }).addTo(instance.map);
     return () => {
