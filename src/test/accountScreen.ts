@@ -8,24 +8,9 @@ import type { UserSettings } from '../types/settings';
 import { backButtonTestControls } from './platform';
 import { eventually, renderApp, settle, type RenderedApp } from './render';
 import { mockServer, mockStore } from './server';
+import { anAccount, EMAIL_TIME, MOBILE_TIME } from './fixtures';
 
-export const EMAIL_TIME = '2026-03-02T21:14:00';
-export const MOBILE_TIME = '2026-03-03T08:00:00';
-
-export const anAccount = (overrides: Partial<UserSettings> = {}): UserSettings => ({
-  firstName: 'Aroha',
-  lastName: 'Driver',
-  email: 'driver@tarvelo.test',
-  emailVerifiedUTC: EMAIL_TIME,
-  mobileVerifiedUTC: MOBILE_TIME,
-  mobileResult: {
-    isValidNumber: true,
-    countryCode: 'NZ',
-    dialCode: '+64',
-    formattedLocalNumber: '021 555 0101',
-  },
-  ...overrides,
-});
+export { anAccount, EMAIL_TIME, MOBILE_TIME };
 
 export const SAVED_NUMBER = { number: '+64021 555 0101', dialCode: '+64', countryISO: 'NZ' };
 

@@ -1,5 +1,6 @@
 import { afterAll } from 'vitest';
 import type { ParkingSession } from '../types/session';
+import type { UserSettings } from '../types/settings';
 import type { ParkingSite } from '../types/site';
 import type { PaymentMethod, PromoCode, VehicleRegistration } from '../types/wallet';
 
@@ -86,3 +87,22 @@ export function aPromoCode(overrides: Partial<PromoCode> = {}): PromoCode {
     ...overrides,
   };
 }
+
+/** The seeded driver's account as `UserSettings` serves it, both identifiers verified. */
+export const EMAIL_TIME = '2026-03-02T21:14:00';
+export const MOBILE_TIME = '2026-03-03T08:00:00';
+
+export const anAccount = (overrides: Partial<UserSettings> = {}): UserSettings => ({
+  firstName: 'Aroha',
+  lastName: 'Driver',
+  email: 'driver@tarvelo.test',
+  emailVerifiedUTC: EMAIL_TIME,
+  mobileVerifiedUTC: MOBILE_TIME,
+  mobileResult: {
+    isValidNumber: true,
+    countryCode: 'NZ',
+    dialCode: '+64',
+    formattedLocalNumber: '021 555 0101',
+  },
+  ...overrides,
+});

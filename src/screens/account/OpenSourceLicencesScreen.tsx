@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { DomVisitorCallbacks } from 'react-native-render-html';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
+import { BandedPage } from '../../components/BandedPage';
 import type { HtmlStyles } from '../../components/HtmlContent';
-import { Screen } from '../../components/Screen';
-import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
 import { useAppStore } from '../../context/AppStore';
 import type { RootStackParamList } from '../../navigation/types';
@@ -47,32 +46,19 @@ export default function OpenSourceLicencesScreen() {
   useBasicHeaderBar({ navigation, title: 'Open source licences' });
 
   return (
-    <Screen>
-      <View style={styles.band}>
-        <Typography type="p1Bold" color={Theme.COLOR_ON_SECONDARY}>
-          React Native
-        </Typography>
-      </View>
-      <View style={styles.page}>
-        <Suspense fallback={<ActivityIndicatorOverlay presentation="fullScreen" />}>
-          <HtmlContent
-            urlOrPath={appSettings.current?.openSourceLicencesUrl}
-            scrollViewStyles={styles.scroll}
-            htmlStyles={HTML_STYLES}
-            domTamperingProp={WITHOUT_H1}
-          />
-        </Suspense>
-      </View>
-    </Screen>
+    <BandedPage band="React Native">
+      <Suspense fallback={<ActivityIndicatorOverlay presentation="fullScreen" />}>
+        <HtmlContent
+          urlOrPath={appSettings.current?.openSourceLicencesUrl}
+          scrollViewStyles={styles.scroll}
+          htmlStyles={HTML_STYLES}
+          domTamperingProp={WITHOUT_H1}
+        />
+      </Suspense>
+    </BandedPage>
   );
 }
 
 const styles = StyleSheet.create({
-  band: {
-    backgroundColor: Theme.COLOR_SECONDARY,
-    paddingHorizontal: Theme.SCREEN_PADDING,
-    paddingVertical: Theme.GAPSIZE_X_SMALL,
-  },
-  page: { flex: 1, backgroundColor: Theme.COLOR_BACKGROUND },
   scroll: { flex: 1 },
 });

@@ -11,24 +11,9 @@ import {
   type AccountField,
   type AccountFormValues,
 } from './accountForm';
+import { anAccount, EMAIL_TIME, MOBILE_TIME } from '../../test/fixtures';
 
-const EMAIL_TIME = '2026-03-02T21:14:00';
-const MOBILE_TIME = '2026-03-03T08:00:00';
-
-const saved = (overrides: Partial<UserSettings> = {}): UserSettings => ({
-  firstName: 'Aroha',
-  lastName: 'Driver',
-  email: 'driver@tarvelo.test',
-  emailVerifiedUTC: EMAIL_TIME,
-  mobileVerifiedUTC: MOBILE_TIME,
-  mobileResult: {
-    isValidNumber: true,
-    countryCode: 'NZ',
-    dialCode: '+64',
-    formattedLocalNumber: '021 555 0101',
-  },
-  ...overrides,
-});
+const saved = anAccount;
 
 const NO_NUMBER = saved({
   mobileVerifiedUTC: null,
