@@ -1,4 +1,4 @@
-import { button, expect, openFromSettings, requestsTo, test, waitForIdle } from './support';
+import { button, expect, HARBOURSIDE, openFromSettings, requestsTo, test, waitForIdle } from './support';
 
 const SWITCHES = ['Email transaction receipts', 'SMS', 'In app', 'Email', 'Push notifications'];
 
@@ -7,7 +7,7 @@ for (const viewport of [
   { width: 412, height: 915 },
 ]) {
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
-    test.use({ viewport });
+    test.use({ viewport, geolocation: HARBOURSIDE, permissions: ['geolocation'] });
 
     test('"2 hrs" for the casual reminder is saved by the browser\'s back button', async ({
       page,

@@ -7,8 +7,11 @@ const DIRECTIONS = 'https://www.google.com/maps/dir/';
 
 async function openDetails(page: Page): Promise<void> {
   await openHome(page);
-  // Its pin: the list below the map names it too.
-  await button(page, 'Kauri Point Car Park').first().click();
+  // Its pin: the list and the favourites below the map name it too.
+  await page
+    .locator('.leaflet-marker-pane')
+    .getByRole('button', { name: 'Kauri Point Car Park', exact: true })
+    .click();
   await expect(page).toHaveURL(/\/Products$/);
   await waitForIdle(page);
   await button(page, 'View car park details').click();
