@@ -1,10 +1,14 @@
 // Drawing helpers for the pictures the project draws itself. Shapes are point tests, sampled
 // 4 x 4 times per pixel for smooth edges; colours are [r, g, b, alpha 0..1].
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { encodePng } from './png.mjs';
 
 const SAMPLES = 4;
+
+/** Paths of files beside the script at `scriptUrl` (its `import.meta.url`). */
+export const besideScript = (scriptUrl) => (file) => join(dirname(fileURLToPath(scriptUrl)), file);
 
 export function hex(color, alpha = 1) {
   const n = parseInt(color.slice(1), 16);

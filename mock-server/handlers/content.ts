@@ -1,24 +1,13 @@
 import { http, HttpResponse } from 'msw';
+import { documentPage } from './documentPage';
 
 /** The other host that the terms page links to. */
 export const TERMS_OUTSIDE_LINK = 'https://www.example.org/parking/consumer-rights';
 
-/** The general parking terms, as the server hosts them for the app's web view: no scripts. */
-const GENERAL_PARKING_TERMS = `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Customer Parking Terms</title>
-<style>
-  body { margin: 0; padding: 16px 20px 40px; font: 15px/1.5 sans-serif; color: #212121; }
-  h1 { font-size: 20px; margin: 0 0 12px; }
-  h2 { font-size: 17px; margin: 24px 0 8px; }
-  a { color: #0276bb; }
-</style>
-</head>
-<body>
-<h1>General Parking Terms and Conditions</h1>
+/** The general parking terms, as the server hosts them for the app's web view. */
+const GENERAL_PARKING_TERMS = documentPage(
+  'Customer Parking Terms',
+  `<h1>General Parking Terms and Conditions</h1>
 <p>These terms apply whenever you park in a Tarvelo car park, whether you pay at the machine or in the app.</p>
 <p>Contents: <a href="#entry">Entry and exit</a> · <a href="#fees">Fees and charges</a> · <a href="#liability">Liability</a></p>
 <h2 id="entry">1. Entry and exit</h2>
@@ -30,10 +19,8 @@ const GENERAL_PARKING_TERMS = `<!doctype html>
 <p>A vehicle parked without a paid session may be issued a breach notice.</p>
 <h2 id="liability">3. Liability</h2>
 <p>You park at your own risk. We are not responsible for loss of or damage to vehicles or their contents, except as the law requires.</p>
-<p>Nothing in these terms limits your rights as a consumer. <a href="${TERMS_OUTSIDE_LINK}">Read about your consumer rights</a>.</p>
-</body>
-</html>
-`;
+<p>Nothing in these terms limits your rights as a consumer. <a href="${TERMS_OUTSIDE_LINK}">Read about your consumer rights</a>.</p>`,
+);
 
 export const contentHandlers = [
   http.get('*/Content/GeneralParkingTermsAndConditions', () => HttpResponse.html(GENERAL_PARKING_TERMS)),

@@ -8,6 +8,7 @@ import { http, HttpResponse } from 'msw';
 import { perRun } from '../runs';
 import { defaultAppSettings } from '../store';
 import { headerRecord } from './common';
+import { documentPage } from './documentPage';
 
 export const TERMS_PATH = '/Content/TermsAndConditions';
 /** The other host and the mail address that the terms page links to. */
@@ -27,21 +28,9 @@ interface PagesState {
 
 export const pagesStore: PagesState = perRun(() => ({ licences: 'html', licenceRequests: [] }));
 
-const TERMS_PAGE = `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Customer Terms</title>
-<style>
-  body { margin: 0; padding: 16px 20px 40px; font: 15px/1.5 sans-serif; color: #212121; }
-  h1 { font-size: 20px; margin: 0 0 12px; }
-  h2 { font-size: 17px; margin: 24px 0 8px; }
-  a { color: #0276bb; }
-</style>
-</head>
-<body>
-<h1>Customer Terms and Conditions</h1>
+const TERMS_PAGE = documentPage(
+  'Customer Terms',
+  `<h1>Customer Terms and Conditions</h1>
 <p>These terms apply to your Tarvelo account and to every payment you make through the app.</p>
 <h2>1. Your account</h2>
 <p>Keep your password to yourself. You are responsible for the sessions started with your account and for keeping your licence plates and payment methods up to date.</p>
@@ -51,10 +40,8 @@ const TERMS_PAGE = `<!doctype html>
 <p>We use your location only to find car parks near you. <a href="${TERMS_FILE}">Saved copy of these terms</a>.</p>
 <h2>4. Contact</h2>
 <p>Questions? <a href="${TERMS_MAIL}">E-mail our support team</a> or visit <a href="/">the Tarvelo home page</a>.</p>
-<p>Nothing in these terms limits your rights as a consumer: <a href="${TERMS_OTHER_SITE}">consumer guarantees</a>.</p>
-</body>
-</html>
-`;
+<p>Nothing in these terms limits your rights as a consumer: <a href="${TERMS_OTHER_SITE}">consumer guarantees</a>.</p>`,
+);
 
 const MIT_TEXT = (holder: string) => `Copyright (c) ${holder}
 

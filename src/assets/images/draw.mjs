@@ -1,8 +1,7 @@
 // Draws the kit's pictures as PNG files beside this script: `node src/assets/images/draw.mjs`.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import {
   arc,
+  besideScript,
   circle,
   convexPolygon,
   createCanvas,
@@ -17,7 +16,7 @@ import {
   union,
 } from '../../../scripts/draw.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const here = besideScript(import.meta.url);
 
 const WHITE = hex('#FFFFFF');
 const BLACK = hex('#000000');
@@ -27,7 +26,7 @@ const GREY = hex('#707070');
 {
   const c = createCanvas(51, 51);
   fill(c, union(segment(11, 27, 21, 37, 3.6), segment(21, 37, 40, 15, 3.6)), WHITE);
-  save(c, join(here, 'tick.png'));
+  save(c, here('tick.png'));
 }
 
 // The password field's eye, open (text shown) and struck through (text hidden).
@@ -40,14 +39,14 @@ function eye(canvas) {
 {
   const c = createCanvas(72, 72);
   eye(c);
-  save(c, join(here, 'password-visible.png'));
+  save(c, here('password-visible.png'));
 }
 {
   const c = createCanvas(72, 72);
   eye(c);
   erase(c, segment(12, 60, 60, 12, 7));
   fill(c, segment(14, 58, 58, 14, 3), GREY);
-  save(c, join(here, 'password-invisible.png'));
+  save(c, here('password-invisible.png'));
 }
 
 // The placeholder shown while a picture loads: a framed landscape on a light panel.
@@ -73,7 +72,7 @@ function eye(canvas) {
     hex('#D0D0D0'),
   );
   fill(c, circle(168, 86, 6), hex('#D0D0D0'));
-  save(c, join(here, 'placeholder.png'));
+  save(c, here('placeholder.png'));
 }
 
 // The product's logo in black: a pin and the lower-case word "tarvelo", 120 x 40 at three times.
@@ -129,5 +128,5 @@ function eye(canvas) {
   // o
   letters.push(ring(x + bowl, mid, bowl, 2 * s));
   fill(c, union(...letters), BLACK);
-  save(c, join(here, 'tarvelo-black-logo.png'));
+  save(c, here('tarvelo-black-logo.png'));
 }

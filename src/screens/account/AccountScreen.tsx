@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { AlertDialog } from '../../components/AlertDialog';
 import { Arrow } from '../../components/Arrow';
@@ -15,6 +15,7 @@ import { SwitchDefault } from '../../components/SwitchDefault';
 import { TextInputDefault } from '../../components/TextInputDefault';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import { useOverflowHint } from '../../components/useOverflowHint';
 import { useScreenLoad } from '../../components/useScreenLoad';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
@@ -29,8 +30,6 @@ import { useAccountVerification } from './useAccountVerification';
 type AccountRoute = RouteProp<RootStackParamList, 'Account'>;
 type AccountNavigation = NativeStackNavigationProp<RootStackParamList, 'Account'>;
 
-const OVERFLOW_SLACK = 5;
-
 export default function AccountScreen() {
   const navigation = useNavigation<AccountNavigation>();
   const { params } = useRoute<AccountRoute>();
@@ -40,10 +39,7 @@ export default function AccountScreen() {
   const { verifyEmailOnPress, verifyMobileOnPress } = useAccountVerification(navigation, account, screen);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const { leave } = useAccountLeave(account, screen, goBack);
-  const [visibleHeight, setVisibleHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  // A drag counts the form as seen until it is laid out anew.
-  const [contentSeen, setContentSeen] = useState(false);
+  const { overflowing, showHint, scrollProps } = useOverflowHint();
   const { form, errors, onFieldFocus, onFieldBlur } = account;
   const { setDialog } = screen;
 
@@ -59,25 +55,13 @@ export default function AccountScreen() {
     });
   };
 
-  const overflowing = contentHeight > visibleHeight + OVERFLOW_SLACK;
-
   return (
     <Screen>
       <ScrollView
         style={sharedStyles.screenContainer}
         contentContainerStyle={[sharedStyles.screenPadding, styles.content, overflowing && styles.clearOfTab]}
         keyboardShouldPersistTaps="handled"
-        onLayout={(event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width, height) => {
-          setContentHeight(height);
-          setContentSeen(false);
-        }}
-        onScrollEndDrag={() => setContentSeen(true)}
-        // The browser reports scrolls, not the ends of drags.
-        onScroll={(event) => {
-          if (event.nativeEvent.contentOffset.y > 0) setContentSeen(true);
-        }}
-        scrollEventThrottle={100}
+        {...scrollProps}
       >
         <TextInputDefault
           label="First name"
@@ -139,7 +123,7 @@ export default function AccountScreen() {
           />
         </View>
       </ScrollView>
-      {overflowing && !contentSeen ? <ContentVerticalOverflowIndicator /> : null}
+      {showHint ? <ContentVerticalOverflowIndicator /> : null}
       <ActivityIndicatorOverlay presentation={screen.overlay} />
       {focused ? <AlertDialog state={screen.dialog} /> : null}
     </Screen>

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import {
   ContentVerticalOverflowIndicator,
@@ -13,6 +12,7 @@ import { Screen } from '../../components/Screen';
 import { SwitchControl } from '../../components/SwitchControl';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
+import { useOverflowHint } from '../../components/useOverflowHint';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
@@ -27,8 +27,6 @@ import {
 import { useNotificationPreferences } from './useNotificationPreferences';
 
 type PreferencesNavigation = NativeStackNavigationProp<RootStackParamList, 'NotificationPreferences'>;
-
-const OVERFLOW_SLACK = 5;
 
 const CAMPAIGN_ROWS: readonly { label: string; key: PreferenceFlag }[] = [
   { label: 'SMS', key: 'smsCampaignsEnabled' },
@@ -65,11 +63,7 @@ export default function NotificationPreferencesScreen() {
   const navigation = useNavigation<PreferencesNavigation>();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const { values, overlay, onReminderChange, onFlagChange, leave } = useNotificationPreferences(goBack);
-  const [visibleHeight, setVisibleHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  // A drag counts the column as seen until it is laid out anew.
-  const [contentSeen, setContentSeen] = useState(false);
-  const overflowing = contentHeight > visibleHeight + OVERFLOW_SLACK;
+  const { overflowing, showHint, scrollProps } = useOverflowHint();
 
   useBasicHeaderBar({
     navigation,
@@ -82,17 +76,7 @@ export default function NotificationPreferencesScreen() {
       <ScrollView
         style={sharedStyles.screenContainer}
         contentContainerStyle={[sharedStyles.screenPadding, styles.content]}
-        onLayout={(event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width, height) => {
-          setContentHeight(height);
-          setContentSeen(false);
-        }}
-        onScrollEndDrag={() => setContentSeen(true)}
-        // The browser reports scrolls, not the ends of drags.
-        onScroll={(event) => {
-          if (event.nativeEvent.contentOffset.y > 0) setContentSeen(true);
-        }}
-        scrollEventThrottle={100}
+        {...scrollProps}
       >
         <View style={overflowing && styles.clearOfOverflowTab}>
           <Heading>Prepaid parking reminder</Heading>
@@ -132,7 +116,7 @@ export default function NotificationPreferencesScreen() {
           ))}
         </View>
       </ScrollView>
-      {overflowing && !contentSeen && <ContentVerticalOverflowIndicator />}
+      {showHint && <ContentVerticalOverflowIndicator />}
       <ActivityIndicatorOverlay presentation={overlay} />
     </Screen>
   );

@@ -1,8 +1,7 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { AlertDialog } from '../../components/AlertDialog';
 import { AnimatedBurgerIcon } from '../../components/AnimatedBurgerIcon';
@@ -17,6 +16,7 @@ import { SiteRates } from '../../components/SiteRates';
 import { ToastMessage } from '../../components/ToastMessage';
 import { Typography } from '../../components/Typography';
 import { useDebounceEvent } from '../../components/useDebounceEvent';
+import { useOverflowHint } from '../../components/useOverflowHint';
 import { useAppStore } from '../../context/AppStore';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
@@ -36,17 +36,13 @@ type ConfirmNavigation = NativeStackNavigationProp<RootStackParamList, 'ParkingC
 const PICTURE_HEIGHT = 205;
 const PICTURE_SCALE = 1.04;
 const FOOTER_HEIGHT = 210;
-const OVERFLOW_SLACK = 5;
 
 export default function ParkingConfirmScreen() {
   const navigation = useNavigation<ConfirmNavigation>();
   const { params } = useRoute<ConfirmRoute>();
   const focused = useIsFocused();
   const { appSettings } = useAppStore();
-  const [visibleHeight, setVisibleHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  // The end of a drag counts the content as seen until it is laid out anew.
-  const [contentSeen, setContentSeen] = useState(false);
+  const { overflowing, showHint, scrollProps } = useOverflowHint();
   const scrollView = useRef<ScrollView>(null);
   const { debounceEvent } = useDebounceEvent();
 
@@ -56,12 +52,6 @@ export default function ParkingConfirmScreen() {
     confirm;
   const { plateError, paymentError } = edits;
 
-  const onScrollLayout = (event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height);
-  const overflowing = contentHeight > visibleHeight + OVERFLOW_SLACK;
-  const onContentSizeChange = (_width: number, height: number) => {
-    setContentHeight(height);
-    setContentSeen(false);
-  };
   const pictureUrl = productPictureUrl(product?.category, appSettings.current?.imageCacheBustVersion);
   const lines = priceLines(product?.price, fee, confirm.discount);
 
@@ -70,14 +60,7 @@ export default function ParkingConfirmScreen() {
       <ScrollView
         ref={scrollView}
         style={sharedStyles.screenContainer}
-        onLayout={onScrollLayout}
-        onContentSizeChange={onContentSizeChange}
-        onScrollEndDrag={() => setContentSeen(true)}
-        // The browser reports scrolls, not the ends of drags.
-        onScroll={(event) => {
-          if (event.nativeEvent.contentOffset.y > 0) setContentSeen(true);
-        }}
-        scrollEventThrottle={100}
+        {...scrollProps}
         testID="parking-confirm-scroll"
       >
         <View style={styles.pictureBox}>
@@ -170,9 +153,7 @@ export default function ParkingConfirmScreen() {
         onConfirmPress={() => debounceEvent(edits.onConfirmPress)}
         height={FOOTER_HEIGHT}
       />
-      {overflowing && !contentSeen && (
-        <ContentVerticalOverflowIndicator containerStyle={styles.overflowHint} />
-      )}
+      {showHint && <ContentVerticalOverflowIndicator containerStyle={styles.overflowHint} />}
       {favourite.deleting && (
         <ToastMessage
           message={REMOVED_MESSAGE}

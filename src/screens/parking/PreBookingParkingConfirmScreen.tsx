@@ -6,9 +6,8 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { AlertDialog } from '../../components/AlertDialog';
 import { AnimatedBurgerIcon } from '../../components/AnimatedBurgerIcon';
@@ -20,6 +19,7 @@ import {
 import { FitImage } from '../../components/FitImage';
 import { Screen } from '../../components/Screen';
 import { Typography } from '../../components/Typography';
+import { useOverflowHint } from '../../components/useOverflowHint';
 import { useAppStore } from '../../context/AppStore';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
@@ -36,17 +36,13 @@ type ConfirmRoute = RouteProp<RootStackParamList, 'PreBookingParkingConfirm'>;
 type ConfirmNavigation = NativeStackNavigationProp<RootStackParamList, 'PreBookingParkingConfirm'>;
 
 const PICTURE_HEIGHT = 205;
-const OVERFLOW_SLACK = 5;
 
 export default function PreBookingParkingConfirmScreen() {
   const navigation = useNavigation<ConfirmNavigation>();
   const { params } = useRoute<ConfirmRoute>();
   const focused = useIsFocused();
   const { appSettings } = useAppStore();
-  const [visibleHeight, setVisibleHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  // The end of a drag counts the content as seen until it is laid out anew.
-  const [contentSeen, setContentSeen] = useState(false);
+  const { overflowing, showHint, scrollProps } = useOverflowHint();
   const confirm = usePreBookingConfirm(params);
   const edits = usePreBookingConfirmEdits(navigation, params, confirm);
   const { site, promoCode, note } = confirm;
@@ -62,26 +58,12 @@ export default function PreBookingParkingConfirmScreen() {
     ),
   );
 
-  const overflowing = contentHeight > visibleHeight + OVERFLOW_SLACK;
   const pictureUrl = productPictureUrl('prebooking', appSettings.current?.imageCacheBustVersion);
   const lines = priceLines(confirm.price, confirm.fee, confirm.discount);
 
   return (
     <Screen>
-      <ScrollView
-        style={sharedStyles.screenContainer}
-        onLayout={(event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width, height) => {
-          setContentHeight(height);
-          setContentSeen(false);
-        }}
-        onScrollEndDrag={() => setContentSeen(true)}
-        // The browser reports scrolls, not the ends of drags.
-        onScroll={(event) => {
-          if (event.nativeEvent.contentOffset.y > 0) setContentSeen(true);
-        }}
-        scrollEventThrottle={100}
-      >
+      <ScrollView style={sharedStyles.screenContainer} {...scrollProps}>
         <View style={styles.pictureBox}>
           {pictureUrl ? (
             <FitImage
@@ -149,9 +131,7 @@ export default function PreBookingParkingConfirmScreen() {
         buttonText="Confirm and pay"
         onConfirmPress={edits.onConfirmPress}
       />
-      {overflowing && !contentSeen ? (
-        <ContentVerticalOverflowIndicator containerStyle={styles.overflowHint} />
-      ) : null}
+      {showHint ? <ContentVerticalOverflowIndicator containerStyle={styles.overflowHint} /> : null}
       <ActivityIndicatorOverlay presentation={confirm.screen.overlay} />
       {focused ? <AlertDialog state={confirm.screen.dialog} /> : null}
     </Screen>

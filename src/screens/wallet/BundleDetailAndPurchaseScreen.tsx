@@ -1,7 +1,6 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import { AlertDialog } from '../../components/AlertDialog';
 import { ButtonDefault } from '../../components/ButtonDefault';
@@ -15,6 +14,7 @@ import { Screen } from '../../components/Screen';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
 import { useDebounceEvent } from '../../components/useDebounceEvent';
+import { useOverflowHint } from '../../components/useOverflowHint';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
@@ -25,17 +25,12 @@ import { useBundlePurchase, type PurchaseNavigation } from './useBundlePurchase'
 
 type PurchaseRoute = RouteProp<RootStackParamList, 'BundleDetailAndPurchase'>;
 
-const OVERFLOW_SLACK = 5;
-
 export default function BundleDetailAndPurchaseScreen() {
   const navigation = useNavigation<PurchaseNavigation>();
   const { params: bundle } = useRoute<PurchaseRoute>();
   const focused = useIsFocused();
   const scrollView = useRef<ScrollView>(null);
-  const [visibleHeight, setVisibleHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  // The end of the first drag counts the content as seen until it is measured anew.
-  const [contentSeen, setContentSeen] = useState(false);
+  const { overflowing, showHint, scrollProps } = useOverflowHint();
   const { debounceEvent } = useDebounceEvent();
   useBasicHeaderBar({ navigation, title: 'Purchase bundle' });
 
@@ -43,27 +38,13 @@ export default function BundleDetailAndPurchaseScreen() {
   const { screen, note, product } = purchase;
   const lines = bundlePriceLines(product);
 
-  const overflowing = contentHeight > visibleHeight + OVERFLOW_SLACK;
-  const onScrollLayout = (event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height);
-  const onContentSizeChange = (_width: number, height: number) => {
-    setContentHeight(height);
-    setContentSeen(false);
-  };
-
   return (
     <Screen>
       <ScrollView
         ref={scrollView}
         style={sharedStyles.screenContainer}
         contentContainerStyle={[styles.content, overflowing && styles.clearOfOverflowTab]}
-        onLayout={onScrollLayout}
-        onContentSizeChange={onContentSizeChange}
-        onScrollEndDrag={() => setContentSeen(true)}
-        // The browser reports scrolls, not the ends of drags.
-        onScroll={(event) => {
-          if (event.nativeEvent.contentOffset.y > 0) setContentSeen(true);
-        }}
-        scrollEventThrottle={100}
+        {...scrollProps}
       >
         <Typography type="h2Bold" accessibilityRole="header" style={styles.heading}>
           {bundle.name}
@@ -98,9 +79,7 @@ export default function BundleDetailAndPurchaseScreen() {
         </View>
         <ButtonDefault onPress={() => debounceEvent(purchase.onPurchasePress)}>Purchase bundle</ButtonDefault>
       </ScrollView>
-      {overflowing && !contentSeen && (
-        <ContentVerticalOverflowIndicator containerStyle={styles.overflowHint} />
-      )}
+      {showHint && <ContentVerticalOverflowIndicator containerStyle={styles.overflowHint} />}
       <ActivityIndicatorOverlay presentation={screen.overlay} />
       {focused && <AlertDialog state={screen.dialog} />}
     </Screen>

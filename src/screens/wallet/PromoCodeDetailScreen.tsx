@@ -1,9 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicatorOverlay } from '../../components/ActivityIndicatorOverlay';
 import {
   ContentVerticalOverflowIndicator,
@@ -14,6 +13,7 @@ import { SiteRates } from '../../components/SiteRates';
 import { Typography } from '../../components/Typography';
 import { useBasicHeaderBar } from '../../components/useBasicHeaderBar';
 import { useScreenLoad } from '../../components/useScreenLoad';
+import { useOverflowHint } from '../../components/useOverflowHint';
 import type { RootStackParamList } from '../../navigation/types';
 import { sharedStyles } from '../../theme/sharedStyles';
 import { Theme } from '../../theme/Theme';
@@ -22,8 +22,6 @@ import { usePromoCodeDetail } from './usePromoCodeDetail';
 
 type DetailRoute = RouteProp<RootStackParamList, 'PromoCodeDetail'>;
 type DetailNavigation = NativeStackNavigationProp<RootStackParamList, 'PromoCodeDetail'>;
-
-const OVERFLOW_SLACK = 5;
 
 function Heading({ children }: { children: ReactNode }) {
   return (
@@ -46,21 +44,11 @@ export default function PromoCodeDetailScreen() {
   const { params } = useRoute<DetailRoute>();
   const screen = useScreenLoad('fullScreen');
   const scrollView = useRef<ScrollView>(null);
-  const [visibleHeight, setVisibleHeight] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  // The end of a drag counts the content as seen until it is laid out anew.
-  const [contentSeen, setContentSeen] = useState(false);
+  const { overflowing, showHint, scrollProps } = useOverflowHint();
 
   const { reply, txnFee } = usePromoCodeDetail(params.promoCode, screen);
 
   useBasicHeaderBar({ navigation, title: 'More details' });
-
-  const onScrollLayout = (event: LayoutChangeEvent) => setVisibleHeight(event.nativeEvent.layout.height);
-  const onContentSizeChange = (_width: number, height: number) => {
-    setContentHeight(height);
-    setContentSeen(false);
-  };
-  const overflowing = contentHeight > visibleHeight + OVERFLOW_SLACK;
 
   const detail = reply?.detail;
   const merchant = merchantBesideHeading(params.promoCode);
@@ -76,14 +64,7 @@ export default function PromoCodeDetailScreen() {
         testID="promo-code-detail-scroll"
         style={[sharedStyles.screenContainer, styles.scroll]}
         contentContainerStyle={styles.content}
-        onLayout={onScrollLayout}
-        onContentSizeChange={onContentSizeChange}
-        onScrollEndDrag={() => setContentSeen(true)}
-        // The browser reports scrolls, not the ends of drags.
-        onScroll={(event) => {
-          if (event.nativeEvent.contentOffset.y > 0) setContentSeen(true);
-        }}
-        scrollEventThrottle={100}
+        {...scrollProps}
       >
         <View style={[sharedStyles.screenPadding, overflowing && styles.clearOfOverflowTab]}>
           {Boolean(detail?.promoCode) && (
@@ -158,7 +139,7 @@ export default function PromoCodeDetailScreen() {
           )}
         </View>
       </ScrollView>
-      {overflowing && !contentSeen && <ContentVerticalOverflowIndicator />}
+      {showHint && <ContentVerticalOverflowIndicator />}
       <ActivityIndicatorOverlay presentation={screen.overlay} />
     </Screen>
   );

@@ -1,9 +1,8 @@
 // Draws the onboarding pictures beside this script: `node src/assets/images/onboarding/draw.mjs`.
 // Each is 160 x 160 shown, drawn at twice that: a pale disc with the step's sign in the accent blue.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import {
   arc,
+  besideScript,
   circle,
   convexPolygon,
   drawLayers,
@@ -16,7 +15,7 @@ import {
   union,
 } from '../../../../scripts/draw.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const here = besideScript(import.meta.url);
 const SIZE = 320;
 const DISC = { inside: circle(160, 160, 156), color: hex('#EAF4FA') };
 const BLUE = hex('#0276BB');
@@ -24,7 +23,7 @@ const DARK = hex('#013A5C');
 const WHITE = hex('#FFFFFF');
 
 // Location: a map pin over a parking bay's ground shadow.
-drawLayers(SIZE, SIZE, join(here, 'location.png'), [
+drawLayers(SIZE, SIZE, here('location.png'), [
   DISC,
   { inside: ellipse(160, 250, 60, 14), color: hex('#C5DEEE') },
   {
@@ -44,7 +43,7 @@ drawLayers(SIZE, SIZE, join(here, 'location.png'), [
 ]);
 
 // Notifications: a bell with its clapper and two sound arcs.
-drawLayers(SIZE, SIZE, join(here, 'notifications.png'), [
+drawLayers(SIZE, SIZE, here('notifications.png'), [
   DISC,
   {
     inside: union(
@@ -60,7 +59,7 @@ drawLayers(SIZE, SIZE, join(here, 'notifications.png'), [
 ]);
 
 // Licence plate recognition: a camera watching a plate.
-drawLayers(SIZE, SIZE, join(here, 'lpr.png'), [
+drawLayers(SIZE, SIZE, here('lpr.png'), [
   DISC,
   { inside: roundedRect(92, 58, 110, 64, 12), color: DARK },
   {

@@ -1,8 +1,7 @@
 // Draws the settings menu's pictures beside this script: `node src/assets/images/settings/draw.mjs`.
 // Each is 20 x 20 shown, drawn at three times that, in the text colour on a clear ground.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import {
+  besideScript,
   circle,
   convexPolygon,
   drawLayers,
@@ -16,13 +15,12 @@ import {
   union,
 } from '../../../../scripts/draw.mjs';
 
-const here = dirname(fileURLToPath(import.meta.url));
+const here = besideScript(import.meta.url);
 const SIZE = 60;
 const INK = hex('#212121');
 const RED = hex('#E2000E');
 
-const draw = (name, inside, color = INK) =>
-  drawLayers(SIZE, SIZE, join(here, `${name}.png`), [{ inside, color }]);
+const draw = (name, inside, color = INK) => drawLayers(SIZE, SIZE, here(`${name}.png`), [{ inside, color }]);
 
 // My account: a head and shoulders in a ring.
 draw(
