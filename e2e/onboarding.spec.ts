@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { finishSignUp, NEW_EMAIL, reachEmailStep } from './signUpRoad';
 import { button, expect, HARBOURSIDE, test, waitForIdle } from './support';
 
@@ -13,6 +13,19 @@ async function accountState(request: APIRequestContext): Promise<AccountState> {
   return (await reply.json()) as AccountState;
 }
 
+/** The sign-up road, then the plate step's "Add" with the plate typed → the location step. */
+async function addFirstPlate(page: Page, request: APIRequestContext, plate: string) {
+  await reachEmailStep(page, request);
+  await finishSignUp(page);
+  await waitForIdle(page);
+  await expect(page.getByText("What's your licence plate?")).toBeVisible();
+  await expect(button(page, 'Add')).toBeDisabled();
+  await page.getByTestId('otp-boxes').click();
+  await page.keyboard.type(plate);
+  await button(page, 'Add').click();
+  await expect(page).toHaveURL(/\/OnboardingLocationServices$/);
+}
+
 test.describe('with the location allowed', () => {
   test.use({ geolocation: HARBOURSIDE, permissions: ['geolocation'] });
 
@@ -20,16 +33,7 @@ test.describe('with the location allowed', () => {
     page,
     request,
   }) => {
-    await reachEmailStep(page, request);
-    await finishSignUp(page);
-    await waitForIdle(page);
-    await expect(page.getByText("What's your licence plate?")).toBeVisible();
-    await expect(button(page, 'Add')).toBeDisabled();
-    await page.getByTestId('otp-boxes').click();
-    await page.keyboard.type('abc123');
-    await button(page, 'Add').click();
-
-    await expect(page).toHaveURL(/\/OnboardingLocationServices$/);
+    await addFirstPlate(page, request, 'abc123');
     await button(page, 'Next').click();
     await expect(page).toHaveURL(/\/OnboardingLpr$/);
     await button(page, 'Skip for now').click();
@@ -46,13 +50,7 @@ test.describe('with the location allowed', () => {
     page,
     request,
   }) => {
-    await reachEmailStep(page, request);
-    await finishSignUp(page);
-    await waitForIdle(page);
-    await page.getByTestId('otp-boxes').click();
-    await page.keyboard.type('KWI900');
-    await button(page, 'Add').click();
-    await expect(page).toHaveURL(/\/OnboardingLocationServices$/);
+    await addFirstPlate(page, request, 'KWI900');
 
     await page.reload();
     await expect(page).toHaveURL(/\/OnboardingLocationServices$/, { timeout: 15_000 });
@@ -79,13 +77,7 @@ test.describe('with the location allowed', () => {
 });
 
 test('a refused location is told, and onboarding moves on', async ({ page, request }) => {
-  await reachEmailStep(page, request);
-  await finishSignUp(page);
-  await waitForIdle(page);
-  await page.getByTestId('otp-boxes').click();
-  await page.keyboard.type('EBK900');
-  await button(page, 'Add').click();
-  await expect(page).toHaveURL(/\/OnboardingLocationServices$/);
+  await addFirstPlate(page, request, 'EBK900');
   await button(page, 'Next').click();
   await expect(page.getByText('Location not allowed')).toBeVisible();
   await button(page, 'Close').click();

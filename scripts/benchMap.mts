@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
 import { SEED_AUTH_TOKEN } from '../mock-server/store';
 import { generatedReply, HARBOURSIDE, startBenchServer, type BenchServer } from './benchMapSites.mts';
 import {
@@ -16,7 +16,7 @@ import {
   type MapControls,
   type Probe,
 } from './benchMapPage.mts';
-import { findChromium } from './ensure.mjs';
+import { chromiumPath, launchChromium, median } from './benchKit.mts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const QUIET_MS = 600;
@@ -158,12 +158,6 @@ async function measure(
   }
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 const ms = (x: number) => `${Math.round(x).toLocaleString('en-NZ')} ms`;
 
 /** One size's rows over all rounds: the loads' and heaps' medians, the steps of every round together. */
@@ -216,8 +210,7 @@ function printTable(results: Map<number, Result[]>): void {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No chromium on PATH: apt-get install chromium, or set CHROMIUM_PATH');
+  const executablePath = chromiumPath();
   const out = mkdtempSync(path.join(tmpdir(), 'tarvelo-bench-map-'));
   const server = await startBenchServer(Number(values.port));
   let browser: Browser | undefined;
@@ -237,16 +230,7 @@ async function main(): Promise<void> {
     server.serveApp(out);
     const template = await server.seededSites();
 
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    browser = await launchChromium(executablePath);
     const bodies = new Map(SIZES.map((n) => [n, Buffer.from(JSON.stringify(generatedReply(template, n)))]));
     const load = async (n: number, full: boolean) => {
       server.answerSites(bodies.get(n));

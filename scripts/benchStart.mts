@@ -6,11 +6,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser } from '@playwright/test';
+import { devices, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { createApp } from '../mock-server/http';
 import projectConfig from '../vite.config.mts';
-import { findChromium } from './ensure.mjs';
+import { chromiumPath, launchChromium, median } from './benchKit.mts';
 
 const SPLASH_HOLD_MS = 750;
 const BLANK_TEXT = 'Blank page';
@@ -119,17 +119,10 @@ async function load(browser: Browser, origin: string, target: string): Promise<P
   }
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 const ms = (x: number | undefined) => (x === undefined ? 'n/a' : `${x.toFixed(0)} ms`);
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No chromium on PATH: apt-get install chromium, or set CHROMIUM_PATH');
+  const executablePath = chromiumPath();
   const blank = await listen();
   const app = await listen();
   let browser: Browser | undefined;
@@ -140,16 +133,7 @@ async function main(): Promise<void> {
     blank.server.on('request', createApp(BLANK_OUT));
     app.server.on('request', createApp(APP_OUT));
 
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    browser = await launchChromium(executablePath);
     const blankShown: number[] = [];
     const appApi: number[] = [];
     const appShown: number[] = [];
