@@ -3,6 +3,7 @@ import type { SeedCard, SeedUser } from '../seed';
 import { store, userForToken } from '../store';
 import { bodyText, numberOf } from './common';
 import { CREDIT_CARD } from './paymentMethods';
+import { documentPage } from './documentPage';
 
 export const CARD_PAGE_PATH = '/content/hostedCardRegistration';
 export const COMPLETION_PATH = '/HostedCardRegistrationComplete';
@@ -24,27 +25,13 @@ function escapeHtml(text: string): string {
   );
 }
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-  body { margin: 0; padding: 16px 20px 40px; font: 15px/1.5 sans-serif; color: #212121; }
-  h1 { font-size: 20px; margin: 0 0 12px; }
-  label { display: block; margin: 12px 0 4px; font-weight: bold; }
+const FORM_RULES = `  label { display: block; margin: 12px 0 4px; font-weight: bold; }
   input { box-sizing: border-box; width: 100%; padding: 10px; font-size: 16px; border: 1px solid #9e9e9e; border-radius: 4px; }
   button { margin-top: 20px; width: 100%; padding: 12px; font-size: 16px; color: #fff; background: #0276bb; border: 0; border-radius: 4px; }
-  .problem { color: #c62828; }
-</style>
-</head>
-<body>
-${body}
-</body>
-</html>
-`;
+  .problem { color: #c62828; }`;
+
+function page(title: string, body: string): string {
+  return documentPage(title, body, FORM_RULES);
 }
 
 /** The card form; the token and the card to re-authorise travel with it as hidden fields. */
