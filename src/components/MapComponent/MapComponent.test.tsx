@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { mapViewTestControls } from '../../platform/mapView';
 import { aSite } from '../../test/fixtures';
 import { locationTestControls } from '../../test/platform';
 import { MapComponent, type MapComponentHandle, type MapComponentProps } from '.';
+import { PIN_BATCH, PINS_AT_ONCE } from './pinDraw';
 
 const USER = { latitude: -36.84, longitude: 174.76 };
 const SITES = [
@@ -108,5 +109,24 @@ describe('MapComponent', () => {
     expect(screen.getByLabelText('Searched place')).toBeTruthy();
     act(() => ref.current?.toggleMapType());
     expect(getComputedStyle(screen.getByTestId('pulse')).backgroundColor).toMatch(/255, 255, 255, 0\.7/);
+  });
+
+  it('above the clustering zoom, many car parks are drawn a batch per frame, those nearest the centre first', async () => {
+    // A ring of car parks a step further from the user each.
+    const many = Array.from({ length: PINS_AT_ONCE + 60 }, (_, n) =>
+      aSite({
+        parkingSiteID: 500 + n,
+        name: `Ring ${n}`,
+        latitude: USER.latitude + (n + 1) * 1e-5,
+        longitude: USER.longitude,
+      }),
+    );
+    drawMap({ markerData: many });
+    // Counted by label: role queries over hundreds of pins take seconds here.
+    const drawn = () => document.querySelectorAll('[aria-label^="Ring "]');
+    expect(drawn()).toHaveLength(PIN_BATCH);
+    expect(screen.getByRole('button', { name: 'Ring 0' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: `Ring ${PIN_BATCH}` })).toBeNull();
+    await waitFor(() => expect(drawn()).toHaveLength(many.length), { timeout: 3000 });
   });
 });

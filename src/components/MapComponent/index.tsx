@@ -18,6 +18,7 @@ import {
   type SiteClusterIndex,
 } from './clustering';
 import { MAP_STYLE } from './mapStyle';
+import { planPinDraw, samePin, unlessSame } from './pinDraw';
 
 export type { MapPin, MapRegion, MapType } from './clustering';
 
@@ -44,22 +45,9 @@ export interface MapComponentHandle {
   toggleMapType(): void;
 }
 
-/** A redraw with an equal pin (a reloaded list brings new records with the same content) keeps the drawn one. */
-function samePin(a: MapPin, b: MapPin): boolean {
-  return (
-    a.key === b.key &&
-    a.latitude === b.latitude &&
-    a.longitude === b.longitude &&
-    a.clusterPointCount === b.clusterPointCount &&
-    a.showGenericMarker === b.showGenericMarker &&
-    a.isFav === b.isFav &&
-    a.mapType === b.mapType &&
-    (a.marker === b.marker || JSON.stringify(a.marker) === JSON.stringify(b.marker))
-  );
-}
-
 const PinMarker = memo(
   function PinMarker({ pin, onPinPress }: { pin: MapPin; onPinPress: (pin: MapPin) => void }) {
+    const onPress = useCallback(() => onPinPress(pin), [onPinPress, pin]);
     return (
       <MapMarker
         marker={pin.marker}
@@ -69,11 +57,12 @@ const PinMarker = memo(
         mapType={pin.mapType}
         isFav={pin.isFav}
         showGenericMarker={pin.showGenericMarker}
-        onPress={() => onPinPress(pin)}
+        onPress={onPress}
       />
     );
   },
-  (before, after) => before.onPinPress === after.onPinPress && samePin(before.pin, after.pin),
+  (before, after) =>
+    before.onPinPress === after.onPinPress && (before.pin === after.pin || samePin(before.pin, after.pin)),
 );
 
 /** The home map: the car parks as pins, clustered while zoomed out, and the user's position. */
@@ -106,6 +95,8 @@ export const MapComponent = forwardRef<MapComponentHandle, MapComponentProps>(fu
   const indexRef = useRef<SiteClusterIndex | null>(null);
   const markerDataRef = useRef(markerData);
   const [pins, setPins] = useState<MapPin[]>([]);
+  const pinsRef = useRef<MapPin[]>([]);
+  const batchFrameRef = useRef<number | undefined>(undefined);
   const callbacksRef = useRef({ onMarkerPress, setCurrentDistanceInKmFromUserLocation });
   useEffect(() => {
     callbacksRef.current = { onMarkerPress, setCurrentDistanceInKmFromUserLocation };
@@ -116,13 +107,29 @@ export const MapComponent = forwardRef<MapComponentHandle, MapComponentProps>(fu
     indexRef.current ??= buildClusterIndex(markerDataRef.current);
     const shown = currentRegionRef.current;
     const next = mapPinsAt(indexRef.current, shown, type ?? mapTypeRef.current);
+    if (batchFrameRef.current !== undefined) cancelAnimationFrame(batchFrameRef.current);
+    batchFrameRef.current = undefined;
+    const plan = planPinDraw(pinsRef.current, next, shown);
+    const drawStep = (frame: number) => {
+      pinsRef.current = unlessSame(pinsRef.current, plan.at(frame));
+      setPins(pinsRef.current);
+      batchFrameRef.current =
+        frame < plan.frames ? requestAnimationFrame(() => drawStep(frame + 1)) : undefined;
+    };
     const report = callbacksRef.current.setCurrentDistanceInKmFromUserLocation;
     const user = userRegionRef.current;
     if (report && region && user) {
       report(getDistanceInKm(region.latitude, region.longitude, user.latitude, user.longitude) ?? 0);
     }
-    setPins(next);
+    drawStep(1);
   }, []);
+
+  useEffect(
+    () => () => {
+      if (batchFrameRef.current !== undefined) cancelAnimationFrame(batchFrameRef.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     markerDataRef.current = markerData;

@@ -163,4 +163,18 @@ describe('MapMarker', () => {
     expect(screen.getByRole('button', { name: 'Harbourside Car Park' }).textContent).toBe('');
     expect(pictures()).toEqual([expect.stringMatching(/\/map-marker\.png$/)]);
   });
+
+  it('a car park closed now draws its pin and its logo faded', () => {
+    drawPin({
+      marker: aSite({
+        logoPath: '/l.png',
+        displayEventType: 'Closed',
+        displayEventFromUTC: '2000-01-01T00:00:00',
+        displayEventToUTC: '2100-01-01T00:00:00',
+      }),
+    });
+    const images = [...screen.getByRole('button').querySelectorAll('img')];
+    expect(images.map((image) => image.style.opacity)).toEqual(['0.6', '0.6']);
+    expect(images.map((image) => image.style.width)).toEqual(['39.71px', '20px']);
+  });
 });

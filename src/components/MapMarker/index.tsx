@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Marker } from '../../platform/mapView';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Marker, MarkerImage } from '../../platform/mapView';
 import { Theme } from '../../theme/Theme';
 import type { ParkingSite } from '../../types/site';
 import { filesImageSource } from '../../utils/site';
@@ -61,15 +61,13 @@ function PinOverlay({
 }) {
   const overlay = markerOverlay(site, showGenericMarker);
   if (overlay.kind === 'logo') {
+    const logoUri = filesImageSource(overlay.logoPath)?.uri;
     return (
       <View style={styles.siteBox} pointerEvents="none">
         <View style={styles.logoCircle}>
-          <Image
-            source={filesImageSource(overlay.logoPath)}
-            style={[styles.logo, faded && styles.faded]}
-            resizeMode="contain"
-            onLoad={onLogoLoad}
-          />
+          {logoUri ? (
+            <MarkerImage uri={logoUri} style={[styles.logo, faded && styles.faded]} onLoad={onLogoLoad} />
+          ) : null}
         </View>
       </View>
     );
@@ -119,12 +117,7 @@ export const MapMarker = memo(function MapMarker({
       tracksViewChanges={tracking.tracksViewChanges}
     >
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={size}>
-        <Image
-          source={{ uri: picture }}
-          style={[size, faded && styles.faded]}
-          resizeMode="contain"
-          onLoad={tracking.onPinLoad}
-        />
+        <MarkerImage uri={picture} style={[size, faded && styles.faded]} onLoad={tracking.onPinLoad} />
         {isCluster ? (
           <View style={styles.clusterBox} pointerEvents="none">
             <Text style={styles.clusterCount}>

@@ -1,24 +1,17 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import {
-  createContext,
-  forwardRef,
-  useContext,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { createPortal } from 'react-dom';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { Location } from '../location';
 import { exposeTestControls } from '../testHooks';
+import { MapContext } from './mapContext';
 import { regionForView, zoomForRegion, MAX_ZOOM, MIN_ZOOM } from './regionMath';
 import { tileUrl } from './tileUrls';
-import type { MapCoordinate, MapRegion, MapStyleRule, MapType } from './types';
+import type { MapRegion, MapStyleRule, MapType } from './types';
 
 export type { MapCoordinate, MapRegion, MapStyleRule, MapType } from './types';
+export { Marker, type MarkerProps } from './Marker';
+export { MarkerImage, type MarkerImageProps } from './MarkerImage';
 
 /**
  * The map view on the web: Leaflet with fractional zoom, so that a region set from its spans reads
@@ -103,8 +96,6 @@ function moveCamera(instance: MapInstance, region: MapRegion, durationMs: number
     instance.map.setView(center, zoom, { animate: false });
   }
 }
-
-const MapContext = createContext<L.Map | null>(null);
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {
@@ -240,80 +231,6 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     </div>
   );
 });
-
-export interface MarkerProps {
-  coordinate: MapCoordinate;
-  /** The drawing's size in points; the anchor point is placed on the coordinate. */
-  width: number;
-  height: number;
-  /** Fractions of the size: {x: 0.5, y: 1} is the middle of the bottom edge. */
-  anchor?: { x: number; y: number };
-  zIndex?: number;
-  /**
-   * Phones redraw a marker's picture while this is set; the web draws its components live, so it
-   * only marks the element for tests.
-   */
-  tracksViewChanges?: boolean;
-  children?: ReactNode;
-}
-
-const BOTTOM_CENTRE = { x: 0.5, y: 1 };
-
-/** A marker drawn from React Native components, placed by the map. */
-export function Marker({
-  coordinate,
-  width,
-  height,
-  anchor = BOTTOM_CENTRE,
-  zIndex = 0,
-  tracksViewChanges = false,
-  children,
-}: MarkerProps) {
-  const map = useContext(MapContext);
-  const markerRef = useRef<L.Marker | null>(null);
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  const startRef = useRef(coordinate);
-
-  useEffect(() => {
-    if (!map) return undefined;
-    const marker = L.marker([startRef.current.latitude, startRef.current.longitude], {
-      icon: L.divIcon({ className: 'tarvelo-map-marker', html: '', iconSize: undefined }),
-      keyboard: false,
-      interactive: true,
-      bubblingMouseEvents: false,
-    }).addTo(map);
-    markerRef.current = marker;
-    setElement(marker.getElement() ?? null);
-    return () => {
-      markerRef.current = null;
-      marker.remove();
-    };
-  }, [map]);
-
-  useEffect(() => {
-    markerRef.current?.setLatLng([coordinate.latitude, coordinate.longitude]);
-  }, [coordinate.latitude, coordinate.longitude]);
-
-  useEffect(() => {
-    markerRef.current?.setZIndexOffset(zIndex * 1000);
-  }, [element, zIndex]);
-
-  useEffect(() => {
-    const shown = markerRef.current?.getElement();
-    if (!shown) return;
-    Object.assign(shown.style, {
-      width: `${width}px`,
-      height: `${height}px`,
-      marginLeft: `${-width * anchor.x}px`,
-      marginTop: `${-height * anchor.y}px`,
-      background: 'transparent',
-      border: 'none',
-    });
-    shown.dataset.tracksViewChanges = String(tracksViewChanges);
-  }, [element, width, height, anchor.x, anchor.y, tracksViewChanges]);
-
-  return element ? createPortal(children, element) : null;
-}
 
 function only(): MapInstance {
   const [instance] = [...mounted];

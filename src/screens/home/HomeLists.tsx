@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Arrow } from '../../components/Arrow';
 import { SiteFavourites } from '../../components/SiteFavourites';
@@ -45,7 +46,14 @@ export function SiteListHeader({
   );
 }
 
-function SiteRow({ site, onPress }: { site: ParkingSite; onPress: (site: ParkingSite) => void }) {
+// The lists redraw when their car parks change, not with every move of the map.
+const SiteRow = memo(function SiteRow({
+  site,
+  onPress,
+}: {
+  site: ParkingSite;
+  onPress: (site: ParkingSite) => void;
+}) {
   const texts = siteRowTexts(site);
   return (
     <Pressable accessibilityRole="button" onPress={() => onPress(site)} style={panelRowStyles.row}>
@@ -80,9 +88,9 @@ function SiteRow({ site, onPress }: { site: ParkingSite; onPress: (site: Parking
       <Arrow direction="forward" style={styles.rowArrow} />
     </Pressable>
   );
-}
+});
 
-export function NearestSiteList({
+export const NearestSiteList = memo(function NearestSiteList({
   sites,
   onSitePress,
 }: {
@@ -96,7 +104,7 @@ export function NearestSiteList({
       ))}
     </View>
   );
-}
+});
 
 export function AllCarParksRow({ onPress }: { onPress: () => void }) {
   return (
@@ -109,7 +117,7 @@ export function AllCarParksRow({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function RegionGroupList({
+export const RegionGroupList = memo(function RegionGroupList({
   groups,
   onGroupPress,
 }: {
@@ -133,7 +141,7 @@ export function RegionGroupList({
       ))}
     </View>
   );
-}
+});
 
 export interface RegionsAndSitesListProps {
   regions: readonly SiteRegion[];

@@ -4,13 +4,13 @@ import type { MapComponentHandle } from '../../components/MapComponent';
 import type { ScreenLoad } from '../../components/useScreenLoad';
 import { useAppStore } from '../../context/AppStore';
 import { hasLocationPermissions, tryGetCurrentLocation } from '../../services/location';
-import type { SelectedFilters, SiteRegionGroup, SiteTypeOption } from '../../types/home';
-import type { ParkingSite } from '../../types/site';
+import type { SelectedFilters, SiteTypeOption } from '../../types/home';
 import type { UserFavourite } from '../../types/wallet';
 import { logError } from '../../utils/logError';
 import { getUserFavourites } from '../../utils/parking';
 import type { PushNavigation } from '../../services/pushRouting';
 import { handlePushNotificationRedirect } from './heldPushMessage';
+import { heldSites, NO_SITES_SHOWN, type SitesShown } from './heldSites';
 import { useHomeSessions } from './useHomeSessions';
 import { fullLoadIsDue, siteTypeOptions, sitesQuery, type Coordinates } from './homeLoads';
 
@@ -51,13 +51,6 @@ export function useHomeSearchState(): HomeSearchState {
   );
 }
 
-/** The car parks of the latest sites reply: the nearest for the list, all of them for the map. */
-interface SitesShown {
-  nearestSites: ParkingSite[] | undefined;
-  markerData: ParkingSite[] | undefined;
-  regionGroups: SiteRegionGroup[];
-}
-
 /** Where the user is, and where the car-park query and the place search count from. */
 interface Positions {
   user?: Coordinates;
@@ -82,11 +75,7 @@ export function useHomeLoads({
   );
   const [siteTypes, setSiteTypes] = useState<SiteTypeOption[] | undefined>(undefined);
   const [filtersActive, setFiltersActive] = useState(false);
-  const [shownSites, setShownSites] = useState<SitesShown>({
-    nearestSites: undefined,
-    markerData: undefined,
-    regionGroups: [],
-  });
+  const [shownSites, setShownSites] = useState<SitesShown>(NO_SITES_SHOWN);
   const [favourites, setFavourites] = useState<UserFavourite[]>([]);
   const [locationEnabled, setLocationEnabled] = useState<boolean | undefined>(undefined);
   const [initialUserLocation, setInitialUserLocation] = useState<Coordinates | undefined>(undefined);
@@ -95,7 +84,7 @@ export function useHomeLoads({
   const filtersRef = useRef<SelectedFilters | undefined>(undefined);
   const locationEnabledRef = useRef<boolean | undefined>(undefined);
   const positionsRef = useRef<Positions>({});
-  const markerDataRef = useRef<ParkingSite[] | undefined>(undefined);
+  const shownSitesRef = useRef<SitesShown>(NO_SITES_SHOWN);
   const lastFullLoadRef = useRef<number | undefined>(undefined);
   const sitesFailedRef = useRef(false);
 
@@ -103,9 +92,14 @@ export function useHomeLoads({
     () =>
       positionsRef.current.user !== undefined &&
       locationEnabledRef.current !== undefined &&
-      markerDataRef.current !== undefined,
+      shownSitesRef.current.markerData !== undefined,
     [],
   );
+
+  const showSites = useCallback((next: (held: SitesShown) => SitesShown) => {
+    shownSitesRef.current = next(shownSitesRef.current);
+    setShownSites(shownSitesRef.current);
+  }, []);
 
   const holdUserPosition = useCallback((position: Coordinates) => {
     positionsRef.current = { user: position, query: position, placeSearch: position };
@@ -139,17 +133,12 @@ export function useHomeLoads({
         sitesQuery(sendCoordinates ? positionsRef.current.query : undefined, filtersRef.current),
       );
       if (!isMounted()) return;
-      markerDataRef.current = reply.parkingSites;
-      setShownSites({
-        nearestSites: reply.nearestParkingSites,
-        markerData: reply.parkingSites,
-        regionGroups: reply.regionGroups,
-      });
+      showSites((held) => heldSites(reply, held));
     } catch (error) {
       sitesFailedRef.current = true;
       logError('getSites', error);
     }
-  }, [isMounted, locateUser, searchState]);
+  }, [isMounted, locateUser, searchState, showSites]);
 
   const getSiteTypes = useCallback(async () => {
     try {
@@ -195,7 +184,7 @@ export function useHomeLoads({
       setLocationEnabled(permitted);
       // The car parks near a chosen place stay listed.
       if (!permitted && !searchState.placeChosen()) {
-        setShownSites((shown) => ({ ...shown, nearestSites: [] }));
+        showSites((shown) => (shown.nearestSites?.length === 0 ? shown : { ...shown, nearestSites: [] }));
       }
       // What this refresh has loaded already: it asks for each once.
       const loaded = { sites: false, siteTypes: false };
@@ -237,14 +226,18 @@ export function useHomeLoads({
       lastPushNotificationData,
       navigation,
       searchState,
+      showSites,
     ],
   );
 
   /** A chosen place: the car parks are asked for near it, and the nearest list waits for them. */
-  const showPlace = useCallback((place: Coordinates) => {
-    positionsRef.current = { ...positionsRef.current, query: place };
-    setShownSites((shown) => ({ ...shown, nearestSites: undefined }));
-  }, []);
+  const showPlace = useCallback(
+    (place: Coordinates) => {
+      positionsRef.current = { ...positionsRef.current, query: place };
+      showSites((shown) => ({ ...shown, nearestSites: undefined }));
+    },
+    [showSites],
+  );
 
   const placeSearchPosition = useCallback(() => positionsRef.current.placeSearch, []);
 
@@ -254,7 +247,11 @@ export function useHomeLoads({
       if (JSON.stringify(selection) === JSON.stringify(filtersRef.current)) return false;
       const selectsNothing =
         selection.parkingType === '' && selection.filters === '' && selection.sortBy === '';
-      if (filtersRef.current === undefined && selectsNothing && markerDataRef.current !== undefined) {
+      if (
+        filtersRef.current === undefined &&
+        selectsNothing &&
+        shownSitesRef.current.markerData !== undefined
+      ) {
         // The filter bar's first report changes none of the car parks loaded: they stay.
         filtersRef.current = selection;
         setFiltersActive(false);
