@@ -102,6 +102,19 @@ describe('the sites reply', () => {
     });
   });
 
+  it.each([
+    ['a whole record', harbourside],
+    ['one with members of its own', { ...civic, extra: [1] }],
+    ['one with nulls', { ...civic, latitude: null, bestRateMessage: null, displayEventType: null }],
+    ['one with members of the wrong type', { ...civic, name: 7, bestRate: '4', hasRateBoard: 'yes' }],
+    ['one without an id', { ...civic, parkingSiteID: '102' }],
+  ])('reads %s as the car-park schema does', async (_, record) => {
+    answer({ nearestParkingSites: [], parkingSites: [record], regionGroups: [] });
+    const read = v.safeParse(sites.parkingSiteSchema, record);
+    const { parkingSites } = await sites.getSites({});
+    expect(parkingSites).toEqual(read.success ? [read.output] : []);
+  });
+
   it.each([['Server error'], [[harbourside]]])('fails on the reply %j', async (body) => {
     answer(body);
     await expect(sites.getSites({})).rejects.toMatchObject({ kind: 'unusable' });

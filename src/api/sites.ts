@@ -67,8 +67,84 @@ export const parkingSiteDetailSchema = v.looseObject({
   operatingHoursForWeek: v.fallback(rowsOf(dayHoursSchema), []),
 }) satisfies v.GenericSchema<unknown, ParkingSite>;
 
-/** Car parks without an id are left out; a member that is no list is an empty one. */
-const siteRows = v.fallback(rowsOf(parkingSiteSchema), []);
+type SiteMember = 'text' | 'nullableText' | 'nullableNumber' | 'flag';
+
+const siteMembers: Record<Exclude<keyof typeof parkingSiteSchema.entries, 'parkingSiteID'>, SiteMember> = {
+  name: 'text',
+  code: 'text',
+  address: 'text',
+  latitude: 'nullableNumber',
+  longitude: 'nullableNumber',
+  favID: 'nullableNumber',
+  logoPath: 'nullableText',
+  bestRate: 'nullableNumber',
+  bestRateIsCasual: 'flag',
+  bestRateMessage: 'nullableText',
+  itemCaption: 'text',
+  distanceInKmFromUserMessage: 'text',
+  displayEventType: 'nullableText',
+  displayEventFrom: 'nullableText',
+  displayEventTo: 'nullableText',
+  displayEventFromUTC: 'nullableText',
+  displayEventToUTC: 'nullableText',
+  allowPreBooking: 'flag',
+  bestCasualRate: 'nullableNumber',
+  bayType: 'nullableText',
+  operatingHours: 'nullableText',
+  generalInformation: 'nullableText',
+  numberOfBays: 'nullableNumber',
+  hasRateBoard: 'flag',
+  enforcementInformation: 'nullableText',
+  directionInformation: 'nullableText',
+  mobilityBayAccessInformation: 'nullableText',
+  afterHoursReleaseInformation: 'nullableText',
+  footerLogoPath: 'nullableText',
+  footerName: 'nullableText',
+  equipmentType: 'nullableText',
+};
+const siteMemberEntries = Object.entries(siteMembers);
+
+const isNumber = (value: unknown) => typeof value === 'number' && !Number.isNaN(value);
+
+function fitsMember(value: unknown, member: SiteMember): boolean {
+  if (value === undefined) return true;
+  switch (member) {
+    case 'text':
+      return typeof value === 'string';
+    case 'nullableText':
+      return value === null || typeof value === 'string';
+    case 'nullableNumber':
+      return value === null || isNumber(value);
+    case 'flag':
+      return typeof value === 'boolean';
+  }
+}
+
+/** A car park every member of which already reads as the schema would read it. */
+function isWellFormedSite(entry: unknown): entry is ParkingSite {
+  if (!isRecord(entry) || !isNumber(entry.parkingSiteID)) return false;
+  for (const [key, member] of siteMemberEntries) if (!fitsMember(entry[key], member)) return false;
+  return true;
+}
+
+/**
+ * Car parks without an id are left out; a member that is no list is an empty one. Lists run to
+ * tens of thousands, so a well-formed record is taken as it is and only the others go through the
+ * schema.
+ */
+const siteRows = v.fallback(
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((rows) =>
+      rows.flatMap((entry): ParkingSite[] => {
+        if (isWellFormedSite(entry)) return [entry];
+        const parsed = v.safeParse(parkingSiteSchema, entry);
+        return parsed.success ? [parsed.output] : [];
+      }),
+    ),
+  ),
+  [],
+);
 
 const regionSchema = v.pipe(record, v.object({ name: v.fallback(v.string(), ''), sites: siteRows }));
 

@@ -62,8 +62,14 @@ describe('planPinDraw', () => {
     expect(unlessSame(drawn, again)).toBe(drawn);
   });
 
-  it('at the clustering zoom many pins come at once', () => {
-    expect(planPinDraw([], pinsOf(PINS_AT_ONCE + 100), AT_ZOOM(13)).frames).toBe(1);
+  it.each([
+    ['a few changed pins at the clustering zoom come at once', PIN_BATCH, 13, 1],
+    ['many come a batch per step there too', PIN_BATCH * 3 + 1, 13, 4],
+    ['a few above it come at once', PIN_BATCH, 15, 1],
+  ])('%s', (_, count, zoom, frames) => {
+    const plan = planPinDraw([], pinsOf(count), AT_ZOOM(zoom));
+    expect(plan.frames).toBe(frames);
+    expect(keys(plan.at(1))).toHaveLength(Math.min(count, PIN_BATCH));
   });
 
   it('above it, many new pins come a batch per step, nearest the centre first', () => {
@@ -74,6 +80,17 @@ describe('planPinDraw', () => {
     expect(keys(plan.at(1))).toEqual(keys(pinsOf(PIN_BATCH)));
     expect(plan.at(2)).toHaveLength(2 * PIN_BATCH);
     expect(keys(plan.at(plan.frames)).sort()).toEqual(keys(next).sort());
+  });
+
+  it('a pin that leaves stays until its batch comes', () => {
+    // The leaving pins lie nearer the centre than the new ones.
+    const drawn = pinsOf(PIN_BATCH * 2);
+    const next = pinsOf(PIN_BATCH, 1000);
+    const plan = planPinDraw(drawn, next, AT_ZOOM(12));
+    expect(plan.frames).toBe(3);
+    expect(keys(plan.at(1))).toEqual(keys(drawn.slice(PIN_BATCH)));
+    expect(plan.at(2)).toEqual([]);
+    expect(keys(plan.at(3))).toEqual(keys(next));
   });
 
   it('a changed pin stays as drawn until its batch comes, and the unchanged ones stay throughout', () => {

@@ -3,6 +3,7 @@ import { CLUSTER_MAX_ZOOM, getZoomLevel, type MapPin, type MapRegion } from './c
 
 /** Above the clustering's zoom, more pins than this in the box are drawn a batch per frame. */
 export const PINS_AT_ONCE = 200;
+/** At any zoom, more changed pins than this are drawn a batch per frame. */
 export const PIN_BATCH = 50;
 
 /** The same pin: a redraw keeps the one drawn (a reloaded list brings new records with the same content). */
@@ -20,15 +21,15 @@ export function samePin(a: MapPin, b: MapPin): boolean {
   );
 }
 
-function nearestFirst(pins: readonly MapPin[], region: MapRegion): MapPin[] {
+function nearestFirst<Step extends { pin: MapPin }>(steps: readonly Step[], region: MapRegion): Step[] {
   // In screen proportions: a span across is as far as a span up.
-  const distance = (pin: MapPin) =>
+  const distance = ({ pin }: Step) =>
     ((pin.latitude - region.latitude) / region.latitudeDelta) ** 2 +
     ((pin.longitude - region.longitude) / region.longitudeDelta) ** 2;
-  return pins
-    .map((pin) => ({ pin, distance: distance(pin) }))
+  return steps
+    .map((step) => ({ step, distance: distance(step) }))
     .sort((a, b) => a.distance - b.distance)
-    .map((entry) => entry.pin);
+    .map((entry) => entry.step);
 }
 
 /** How a redraw reaches the new pins: `frames` steps, the last of which draws exactly them. */
@@ -38,22 +39,35 @@ export interface PinDraw {
   at(frame: number): MapPin[];
 }
 
+interface DrawStep {
+  pin: MapPin;
+  /** The pin drawn under its key, if any; a pin that leaves is its own. */
+  before?: MapPin;
+  /** The drawn pin, when it did not change. */
+  same?: MapPin;
+  leaves?: boolean;
+}
+
 /**
- * The steps from the drawn pins to the next ones. Above the clustering's zoom, with many pins in the
- * box, the pins that change are drawn in batches nearest the centre first; until its batch comes, a
- * changed pin stays as it was drawn and a new one waits.
+ * The steps from the drawn pins to the next ones. When many pins change (or, above the clustering's
+ * zoom, the box holds many), the changes are made in batches nearest the centre first; until its
+ * batch comes, a changed pin stays as it was drawn, a new one waits and one that leaves stays.
  */
 export function planPinDraw(drawn: readonly MapPin[], next: readonly MapPin[], region: MapRegion): PinDraw {
   const drawnByKey = new Map(drawn.map((pin) => [pin.key, pin]));
-  const kept = (pin: MapPin) => {
+  const listed = next.map((pin): DrawStep => {
     const before = drawnByKey.get(pin.key);
-    return before && samePin(before, pin) ? before : undefined;
-  };
-  const batched = getZoomLevel(region) > CLUSTER_MAX_ZOOM && next.length > PINS_AT_ONCE;
-  const ordered = batched ? nearestFirst(next, region) : next;
-  const steps = ordered.map((pin) => ({ pin, before: drawnByKey.get(pin.key), same: kept(pin) }));
-  const changed = batched ? steps.filter((step) => !step.same).length : 0;
-  const frames = Math.max(1, Math.ceil(changed / PIN_BATCH));
+    return { pin, before, same: before && samePin(before, pin) ? before : undefined };
+  });
+  const nextKeys = new Set(next.map((pin) => pin.key));
+  const leaving = drawn
+    .filter((pin) => !nextKeys.has(pin.key))
+    .map((pin): DrawStep => ({ pin, before: pin, leaves: true }));
+  const changes = listed.filter((step) => !step.same).length + leaving.length;
+  const batched =
+    changes > PIN_BATCH || (getZoomLevel(region) > CLUSTER_MAX_ZOOM && next.length > PINS_AT_ONCE);
+  const steps = batched ? nearestFirst([...listed, ...leaving], region) : listed;
+  const frames = batched ? Math.max(1, Math.ceil(changes / PIN_BATCH)) : 1;
   return {
     frames,
     at(frame) {
@@ -64,7 +78,7 @@ export function planPinDraw(drawn: readonly MapPin[], next: readonly MapPin[], r
         if (step.same) pins.push(step.same);
         else if (taken < limit) {
           taken += 1;
-          pins.push(step.pin);
+          if (!step.leaves) pins.push(step.pin);
         } else if (step.before) pins.push(step.before);
       }
       return pins;
